@@ -1,0 +1,78 @@
+import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
+import { ApiService } from '../providers/api/api.service';
+import { DevicePlatform } from '../platform/device';
+import { SplashService } from '../platform/splash';
+import { StatusBarService } from '../platform/status-bar';
+import { AppEvents } from './app-events';
+import { Navigation } from './navigation';
+import { ScreenName } from './screens';
+
+export interface MenuEntry {
+  title: string;
+  component: ScreenName;
+}
+
+export const MENU: readonly MenuEntry[] = [
+  { title: 'INICIO', component: 'HomePage' },
+  { title: 'HISTORIA', component: 'HistoryPage' },
+  { title: 'MIEMBROS', component: 'InstrumentsPage' },
+  { title: 'COMISIÓN DIRECTIVA', component: 'CommitteePage' },
+  { title: 'CICLO DE CONCIERTOS', component: 'ConcertsPage' },
+  { title: 'RESERVA & ABONO', component: 'ReservationPage' },
+  { title: 'AUSPICIANTES', component: 'SponsorsPage' },
+  { title: 'CONTACTO', component: 'ContactPage' },
+];
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonNav],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class MyApp implements AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly menu = inject(MenuController);
+  private readonly navigation = inject(Navigation);
+  private readonly device = inject(DevicePlatform);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splash = inject(SplashService);
+  private readonly events = inject(AppEvents);
+  private readonly nav = viewChild.required(IonNav);
+
+  readonly pages = MENU;
+  /** The kind of screen at the root of the stack. */
+  readonly rootPage = signal<ScreenName>('HomePage');
+
+  constructor() {
+    this.events.subscribe('filterHomePage', (id) => {
+      this.openPage('HomePage');
+      void this.api.filterAction(id as number | string);
+    });
+    this.events.subscribe('goHomePage', () => this.openPage('HomePage'));
+    void this.startUp();
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav());
+    void this.navigation.setRoot(this.rootPage());
+  }
+
+  /** Makes `pagina` the only screen, unless it already is the root: then only the menu closes. */
+  openPage(pagina: ScreenName): void {
+    if (pagina !== this.rootPage()) {
+      this.rootPage.set(pagina);
+      void this.navigation.setRoot(pagina);
+    }
+    void this.menu.close();
+  }
+
+  async startUp(): Promise<void> {
+    await this.device.ready();
+    if (this.device.isIos()) {
+      void this.statusBar.setBackgroundColor('#ffffff');
+    }
+    void this.api.getInformation();
+    void this.splash.hide();
+  }
+}

@@ -1,0 +1,21 @@
+import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { ConsoleErrorHandler } from './error-handler';
+
+/** Options of the screen framework for the whole app. */
+export const IONIC_OPTIONS = {
+  // Signal inputs receive the params of pushed screens.
+  useSetInputAPI: true,
+  backButtonText: '',
+  scrollPadding: false,
+  scrollAssist: false,
+} as const;
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideIonicAngular(IONIC_OPTIONS),
+    provideHttpClient(),
+    { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+  ],
+};

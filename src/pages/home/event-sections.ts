@@ -1,0 +1,58 @@
+import { keysOf } from '../../pipes/keys/keys.pipe';
+import { EventRecord, firstCategory, isPaid, isRecord } from '../../providers/api/records';
+
+export interface EventRow {
+  key: string;
+  evento: EventRecord;
+  paid: boolean;
+  entranceType: unknown;
+}
+
+export interface MonthSection {
+  key: string;
+  events: EventRow[];
+}
+
+export interface YearSection {
+  key: string;
+  months: MonthSection[];
+}
+
+/**
+ * The event list's three levels (years, months, events), each in display order.
+ * Anything that is not a record where one is expected is left out, never fatal.
+ */
+export function eventSections(eventos: unknown): YearSection[] {
+  if (!isRecord(eventos)) return [];
+  return keysOf(eventos).map((year) => {
+    const months = eventos[year];
+    return {
+      key: year,
+      months: keysOf(isRecord(months) ? months : null).map((month) => {
+        const events = (months as Record<string, unknown>)[month];
+        return {
+          key: month,
+          events: keysOf(events)
+            .map((key) => ({ key, evento: (events as Record<string, unknown>)[key] }))
+            .filter((row): row is { key: string; evento: EventRecord } => isRecord(row.evento))
+            .map(({ key, evento }) => ({
+              key,
+              evento,
+              paid: isPaid(evento),
+              entranceType: firstCategory(evento)?.entrance_type,
+            })),
+        };
+      }),
+    };
+  });
+}
+
+/** The service's answer when nothing matched: only then the list says so. */
+export function isEmptyAnswer(eventos: unknown): boolean {
+  return Array.isArray(eventos) && eventos.length === 0;
+}
+
+/** Blank by every Unicode white-space rule (space separators, line breaks, BOM). */
+export function isBlank(text: string): boolean {
+  return !/\S/.test(text);
+}

@@ -1,0 +1,133 @@
+import { Component, DestroyRef, computed, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonToolbar,
+  MenuController,
+  PopoverController,
+} from '@ionic/angular';
+import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import { DaysPipe } from '../../pipes/days/days.pipe';
+import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
+import { HoursPipe } from '../../pipes/hours/hours.pipe';
+import { ApiService, nameQuery } from '../../providers/api/api.service';
+import { EventRecord } from '../../providers/api/records';
+import { CalendarioService } from '../../providers/calendario/calendario.service';
+import { Overlays } from '../../providers/overlays';
+import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
+import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
+
+interface Closable {
+  close(): Promise<unknown>;
+}
+
+@Component({
+  selector: 'page-home',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonRefresher,
+    IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonItemSliding, IonItem, IonLabel,
+    IonItemOptions, IonItemOption, NgTemplateOutlet, DaysPipe, HoursPipe, EntrancePipe,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+})
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly calendario = inject(CalendarioService);
+  private readonly menu = inject(MenuController);
+  private readonly popovers = inject(PopoverController);
+  private readonly navigation = inject(Navigation);
+  private readonly overlays = inject(Overlays);
+
+  /** Drawn straight from the store, so every reload shows at once. */
+  readonly sections = computed(() => eventSections(this.api.eventos()));
+  readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
+
+  /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
+  private clearEchoPending = false;
+
+  constructor() {
+    addIcons({ menu, caretDown, calendar, ticket, arrowDown });
+    inject(KeyboardEvents).watch(inject(DestroyRef), keepFocusInView);
+  }
+
+  showMenu(): void {
+    void this.menu.open();
+  }
+
+  async presentPopover(ev: Event): Promise<void> {
+    const { PopoverFiltersPage } = await import('../popover-filters/popover-filters.page');
+    const popover = await this.popovers.create({ component: PopoverFiltersPage, event: ev, cssClass: 'filters-popover' });
+    await popover.present();
+  }
+
+  onInputSearch(ev: Event): void {
+    const text = (ev as SearchbarCustomEvent).target?.value;
+    if (text === undefined || text === null) return;
+    if (text === '' && this.clearEchoPending) {
+      this.clearEchoPending = false;
+      return;
+    }
+    this.clearEchoPending = false;
+    if (text === '') {
+      void this.loadEvents('');
+    } else if (!isBlank(text)) {
+      void this.loadEvents(nameQuery(text));
+    }
+  }
+
+  onClearSearch(ev?: Event): void {
+    const text = (ev as SearchbarCustomEvent | undefined)?.target?.value;
+    this.clearEchoPending = typeof text === 'string' && text !== '';
+    void this.loadEvents('');
+  }
+
+  onRefresh(ev: Event): void {
+    void this.api.getInformation((ev as RefresherCustomEvent).target);
+  }
+
+  informationPage(evento: EventRecord): void {
+    void this.navigation.push('InformationPage', { evento });
+  }
+
+  async createCalendarEvent(slidingItem: Closable, title: unknown, location: unknown, date: unknown): Promise<void> {
+    await slidingItem.close();
+    this.calendario.createEvent(String(title ?? ''), String(location ?? ''), String(date ?? ''));
+  }
+
+  async reservationPage(slidingItem: Closable, evento: EventRecord): Promise<void> {
+    await slidingItem.close();
+    await this.navigation.push('ReservationFormPage', { evento }, true);
+  }
+
+  showAlert(titulo: string, mensaje: string): Promise<void> {
+    return this.overlays.alert(titulo, mensaje);
+  }
+
+  private async loadEvents(urlFilter: string): Promise<void> {
+    const loading = await this.overlays.loading();
+    const ok = await this.api.cargarEventos(urlFilter);
+    await loading.dismiss();
+    if (!ok) {
+      await this.showAlert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { Component, computed, inject } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import { ApiService } from '../../providers/api/api.service';
+import { CategoryMap } from '../../providers/api/records';
+import { filterEntries } from './filter-entries';
+
+@Component({
+  selector: 'page-popover-filters',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './popover-filters.page.html',
+  styleUrl: './popover-filters.page.scss',
+})
+export class PopoverFiltersPage {
+  private readonly api = inject(ApiService);
+  private readonly popover = inject(PopoverController);
+
+  /** Read live from the store, together with the open flags kept there. */
+  readonly entries = computed(() => filterEntries(this.api.categorias()));
+
+  filterAction(id: number | string = 0): void {
+    void this.api.filterAction(id);
+    void this.popover.dismiss();
+  }
+
+  toggleSection(key: string): void {
+    const categorias = this.api.categorias() as Record<string, unknown>;
+    const entry = categorias[key] as { type?: unknown; id?: number | string; open?: boolean } | null;
+    if (Array.isArray(entry)) {
+      (entry as { open?: boolean }).open = !(entry as { open?: boolean }).open;
+      this.api.categorias.set(categorias as CategoryMap);
+    } else if (entry?.type === 'SinGrupo') {
+      this.filterAction(entry.id ?? 0);
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { URL_SERVICIOS } from '../../config/config';
+import { FakeOverlays, provideFakeOverlays } from '../testing';
+import { ApiService, categoryQuery, nameQuery } from './api.service';
+
+const ENDPOINTS = ['get-events', 'get-categories', 'get-members', 'get-committee'];
+const FAILURE_LINES = ['Error en Eventos.', 'Error en Categorías.', 'Error en Miembros.', 'Error en Comite.'];
+
+/** Lets awaited promises inside the store run up to its next request. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ApiService', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  let overlays: FakeOverlays;
+  let consoleError: MockInstance<typeof console.error>;
+
+  beforeEach(() => {
+    overlays = new FakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    consoleError.mockRestore();
+  });
+
+  /** Answers the one open request, which must be for `endpoint`. */
+  async function answer(endpoint: string, body: string | null, status = 200): Promise<void> {
+    await settle();
+    const req = http.expectOne(URL_SERVICIOS + endpoint);
+    expect(req.request.method).toBe('GET');
+    if (status === 0) req.error(new ProgressEvent('error'));
+    else req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await settle();
+  }
+
+  it('starts every data set as an empty object', () => {
+    expect([api.eventos(), api.categorias(), api.miembros(), api.comite()]).toEqual([{}, {}, {}, {}]);
+  });
+
+  describe('getInformation', () => {
+    it('loads the four data sets strictly one after another behind the indicator', async () => {
+      const done = api.getInformation();
+      for (const endpoint of ENDPOINTS) {
+        await settle();
+        // Only the current request is out: the next one waits for this answer.
+        const open = http.match(() => true);
+        expect(open.map((r) => r.request.url)).toEqual([URL_SERVICIOS + endpoint]);
+        open[0].flush(endpoint === 'get-events' ? '{"2027":{"Marzo":[]}}' : '[]');
+      }
+      await done;
+      expect(overlays.shown).toEqual(['loading', 'dismiss']);
+      expect(api.eventos()).toEqual({ 2027: { Marzo: [] } });
+      expect(api.comite()).toEqual([]);
+    });
+
+    it('goes on after failures and shows one alert after the last load', async () => {
+      const done = api.getInformation();
+      for (const endpoint of ENDPOINTS) await answer(endpoint, null, 0);
+      await done;
+      expect(consoleError.mock.calls.map((c: unknown[]) => c[0])).toEqual(FAILURE_LINES);
+      expect(overlays.shown).toEqual(['loading', 'dismiss', 'alert:Ocurrió un error|Deslice hacia abajo para volver a intentarlo.']);
+      expect([api.eventos(), api.categorias(), api.miembros(), api.comite()]).toEqual([{}, {}, {}, {}]);
+    });
+
+    it('keeps only the failed data set and alerts once', async () => {
+      api.miembros.set([{ name: 'Violas', quantity: 4, musicians: [] }]);
+      const done = api.getInformation();
+      await answer('get-events', '[]');
+      await answer('get-categories', '{"Ciclos":[]}');
+      await answer('get-members', 'Internal error', 500);
+      await answer('get-committee', '[{"title":"Presidente","member":"Ana"}]');
+      await done;
+      expect(api.eventos()).toEqual([]);
+      expect(api.categorias()).toEqual({ Ciclos: [] });
+      expect(api.miembros()).toEqual([{ name: 'Violas', quantity: 4, musicians: [] }]);
+      expect(api.comite()).toEqual([{ title: 'Presidente', member: 'Ana' }]);
+      expect(consoleError.mock.calls.map((c: unknown[]) => c[0])).toEqual(['Error en Miembros.']);
+      expect(overlays.alert).toHaveBeenCalledTimes(1);
+    });
+
+    it('with a refresh handle shows no indicator and completes the handle after the fourth load', async () => {
+      const refresher = { complete: vi.fn() };
+      const done = api.getInformation(refresher);
+      for (const endpoint of ENDPOINTS.slice(0, 3)) await answer(endpoint, '{}');
+      expect(refresher.complete).not.toHaveBeenCalled();
+      await answer('get-committee', null, 404);
+      await done;
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(overlays.shown).toEqual(['alert:Ocurrió un error|Deslice hacia abajo para volver a intentarlo.']);
+    });
+  });
+
+  describe('the success rule of a load', () => {
+    it.each([
+      ['a 2xx body that is not JSON', '<html>oops</html>', 200],
+      ['an empty 2xx body', '', 200],
+      ['a 404', '{"error":true}', 404],
+      ['a 500 with JSON', '[]', 500],
+      ['no connection', null, 0],
+    ])('%s is a failure that keeps the data set', async (_name, body, status) => {
+      api.eventos.set({ 2027: {} });
+      const outcome = api.cargarEventos();
+      await answer('get-events', body, status);
+      expect(await outcome).toBe(false);
+      expect(api.eventos()).toEqual({ 2027: {} });
+      expect(consoleError).toHaveBeenCalledWith('Error en Eventos.');
+    });
+
+    it('keeps the member order of the answer', async () => {
+      const outcome = api.cargarCategorias();
+      await answer('get-categories', '{"Ciclos":[],"Aire libre":{"id":3,"type":"SinGrupo"},"7":[],"Didácticos":[]}');
+      expect(await outcome).toBe(true);
+      expect(Object.keys(api.categorias())).toEqual(['7', 'Ciclos', 'Aire libre', 'Didácticos']);
+    });
+
+    it('tells the empty list (nothing found) from the first value', async () => {
+      const outcome = api.cargarEventos();
+      await answer('get-events', '[]');
+      expect(await outcome).toBe(true);
+      expect(api.eventos()).toEqual([]);
+      expect(Array.isArray(api.eventos())).toBe(true);
+    });
+  });
+
+  describe('filterAction', () => {
+    it('sends filter-category with the id behind the indicator', async () => {
+      const done = api.filterAction(12);
+      await answer('get-events?filter-category=12', '{"2027":{}}');
+      await done;
+      expect(overlays.shown).toEqual(['loading', 'dismiss']);
+    });
+
+    it('sends 0 when no id is given', async () => {
+      const done = api.filterAction();
+      await answer('get-events?filter-category=0', '[]');
+      await done;
+    });
+
+    it('keeps the events and alerts "Ocurrio un error" on failure', async () => {
+      api.eventos.set({ 2027: { Abril: [] } });
+      const done = api.filterAction('5');
+      await answer('get-events?filter-category=5', 'nope', 502);
+      await done;
+      expect(api.eventos()).toEqual({ 2027: { Abril: [] } });
+      expect(overlays.shown).toEqual(['loading', 'dismiss', 'alert:Ocurrio un error|Deslice hacia abajo para volver a intentarlo.']);
+    });
+  });
+
+  it('lets the answer that arrives last win when loads overlap', async () => {
+    const first = api.cargarEventos(nameQuery('a'));
+    const second = api.cargarEventos(categoryQuery(3));
+    await settle();
+    const [reqA, reqB] = [http.expectOne(URL_SERVICIOS + 'get-events?filter-name=a'), http.expectOne(URL_SERVICIOS + 'get-events?filter-category=3')];
+    reqB.flush('{"2027":{"B":[]}}');
+    reqA.flush('{"2027":{"A":[]}}');
+    await Promise.all([first, second]);
+    expect(api.eventos()).toEqual({ 2027: { A: [] } });
+  });
+});
+
+describe('query parts', () => {
+  it.each([
+    ['  Brahms & Schumann  ', '?filter-name=%20%20Brahms%20%26%20Schumann%20%20'],
+    ['a+b#c=d', '?filter-name=a%2Bb%23c%3Dd'],
+    ['Dvořák sinfonía', '?filter-name=Dvo%C5%99%C3%A1k%20sinfon%C3%ADa'],
+    ['🎻 50%', '?filter-name=%F0%9F%8E%BB%2050%25'],
+    ['\uD800 suelto', '?filter-name=%EF%BF%BD%20suelto'],
+  ])('the name %j travels as %s', (text, query) => {
+    expect(nameQuery(text)).toBe(query);
+    expect(decodeURIComponent(query.slice('?filter-name='.length))).toBe(text.replace('\uD800', '\uFFFD'));
+  });
+
+  it('sends a category id in its text form', () => {
+    expect(categoryQuery(0)).toBe('?filter-category=0');
+    expect(categoryQuery('12')).toBe('?filter-category=12');
+  });
+});

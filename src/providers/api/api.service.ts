@@ -1,0 +1,100 @@
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { URL_SERVICIOS } from '../../config/config';
+import { Overlays } from '../overlays';
+import { CategoryMap, CommitteeEntry, EventRecord, EventTree, InstrumentRecord, NotLoaded } from './records';
+import { WebServiceClient } from './web-service';
+
+/** What pull-to-refresh hands over so the store can end it. */
+export interface RefreshHandle {
+  complete(): void;
+}
+
+const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
+
+/**
+ * The shared store. Every field starts as an empty object (no data yet) and is
+ * replaced whole by each successful load; a failed load leaves it as it was.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly client = inject(WebServiceClient);
+  private readonly overlays = inject(Overlays);
+
+  readonly eventos = signal<EventTree | EventRecord[] | NotLoaded>({});
+  /** The popover keeps its `open` flags inside this data set, so every set must notify. */
+  readonly categorias = signal<CategoryMap | NotLoaded>({}, { equal: () => false });
+  readonly miembros = signal<InstrumentRecord[] | NotLoaded>({});
+  readonly comite = signal<CommitteeEntry[] | NotLoaded>({});
+
+  cargarEventos(urlFilter = ''): Promise<boolean> {
+    return this.load('get-events' + urlFilter, this.eventos, 'Error en Eventos.');
+  }
+
+  cargarCategorias(): Promise<boolean> {
+    return this.load('get-categories', this.categorias, 'Error en Categorías.');
+  }
+
+  cargarMiembros(): Promise<boolean> {
+    return this.load('get-members', this.miembros, 'Error en Miembros.');
+  }
+
+  cargarComite(): Promise<boolean> {
+    return this.load('get-committee', this.comite, 'Error en Comite.');
+  }
+
+  /** Reloads all four data sets strictly one after another; one alert at most. */
+  async getInformation(refresher?: RefreshHandle): Promise<void> {
+    const loading = refresher ? null : await this.overlays.loading();
+    const outcomes: boolean[] = [];
+    for (const load of [
+      () => this.cargarEventos(),
+      () => this.cargarCategorias(),
+      () => this.cargarMiembros(),
+      () => this.cargarComite(),
+    ]) {
+      outcomes.push(await load());
+    }
+    if (loading) {
+      await loading.dismiss();
+    } else {
+      refresher?.complete();
+    }
+    if (outcomes.includes(false)) {
+      await this.showAlert('Ocurrió un error', RETRY_HINT);
+    }
+  }
+
+  /** Reloads the events of one category; 0 asks for all of them. */
+  async filterAction(id: number | string = 0): Promise<void> {
+    const loading = await this.overlays.loading();
+    const ok = await this.cargarEventos(categoryQuery(id));
+    await loading.dismiss();
+    if (!ok) {
+      await this.showAlert('Ocurrio un error', RETRY_HINT);
+    }
+  }
+
+  showAlert(titulo: string, mensaje: string): Promise<void> {
+    return this.overlays.alert(titulo, mensaje);
+  }
+
+  private async load<T>(endpoint: string, field: WritableSignal<T>, failure: string): Promise<boolean> {
+    const answer = await this.client.get(URL_SERVICIOS + endpoint);
+    if (answer.ok) {
+      field.set(answer.value as T);
+      return true;
+    }
+    console.error(failure);
+    return false;
+  }
+}
+
+/** The query part of "get-events" for one key; values are percent-encoded by hand. */
+export function eventsQuery(key: 'filter-name' | 'filter-category', value: string): string {
+  // A lone surrogate cannot be encoded; it travels as U+FFFD instead of breaking the search.
+  const wellFormed = value.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+  return `?${key}=${encodeURIComponent(wellFormed)}`;
+}
+
+export const nameQuery = (text: string) => eventsQuery('filter-name', text);
+export const categoryQuery = (id: number | string) => eventsQuery('filter-category', String(id));
