@@ -1,0 +1,133 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Records are kept as the JSON text they are served as, so member order and
+// JSON kinds survive the round trip; the extra columns exist only to sort
+// and filter in SQL.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS events (
+  id         INTEGER PRIMARY KEY,
+  starts_at  TEXT NOT NULL,  -- 'YYYY-MM-DD HH:MM:SS', sorts as text
+  title_key  TEXT NOT NULL,  -- folded title, see foldForSearch
+  record     TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS event_categories (
+  event_id    INTEGER NOT NULL REFERENCES events(id),
+  category_id TEXT NOT NULL,  -- ids are numbers or texts; compared as text
+  PRIMARY KEY (event_id, category_id)
+);
+CREATE INDEX IF NOT EXISTS event_categories_by_category
+  ON event_categories(category_id);
+CREATE TABLE IF NOT EXISTS categories (
+  position    INTEGER PRIMARY KEY,
+  map_key     TEXT NOT NULL,     -- key in the category map
+  grouped     INTEGER NOT NULL,  -- 1: one item of the list under map_key
+  category_id TEXT NOT NULL UNIQUE,
+  record      TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sections (
+  position INTEGER PRIMARY KEY,
+  record   TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS committee (
+  position INTEGER PRIMARY KEY,
+  record   TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS reservations (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  body        TEXT NOT NULL  -- the JSON text exactly as posted
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  body        TEXT NOT NULL
+);
+`;
+
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Case- and accent-insensitive form used on both sides of a title search. */
+export function foldForSearch(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .trim()
+    .replace(/\s+/g, ' ');
+}
+
+export interface EventFilter {
+  /** Folded, non-empty search text, or undefined for any title. */
+  nameKey?: string;
+  /** Category id as text, or undefined for any category. */
+  categoryId?: string;
+}
+
+export type Inbox = 'reservations' | 'messages';
+
+export interface StoredPost {
+  id: number;
+  received_at: string;
+  body: string;
+}
+
+export function createStore(db: Db) {
+  const events = db.prepare<{ name: string | null; cat: string | null }, { record: string }>(`
+    SELECT e.record FROM events e
+    WHERE (@name IS NULL OR instr(e.title_key, @name) > 0)
+      AND (@cat IS NULL OR EXISTS (
+        SELECT 1 FROM event_categories c
+        WHERE c.event_id = e.id AND c.category_id = @cat))
+    ORDER BY e.starts_at, e.id`);
+  const categories = db.prepare<[], { map_key: string; grouped: number; record: string }>(
+    'SELECT map_key, grouped, record FROM categories ORDER BY position');
+  const sections = db.prepare<[], { record: string }>('SELECT record FROM sections ORDER BY position');
+  const committee = db.prepare<[], { record: string }>('SELECT record FROM committee ORDER BY position');
+  // Table names cannot be bound, so each inbox gets its own fixed statements.
+  const inboxes = {
+    reservations: {
+      insert: db.prepare<[string, string]>('INSERT INTO reservations (received_at, body) VALUES (?, ?)'),
+      list: db.prepare<[], StoredPost>('SELECT id, received_at, body FROM reservations ORDER BY id'),
+    },
+    messages: {
+      insert: db.prepare<[string, string]>('INSERT INTO messages (received_at, body) VALUES (?, ?)'),
+      list: db.prepare<[], StoredPost>('SELECT id, received_at, body FROM messages ORDER BY id'),
+    },
+  };
+
+  return {
+    events(filter: EventFilter): unknown[] {
+      return events
+        .all({ name: filter.nameKey ?? null, cat: filter.categoryId ?? null })
+        .map((row) => JSON.parse(row.record));
+    },
+    categories(): { mapKey: string; grouped: boolean; record: unknown }[] {
+      return categories.all().map((row) => ({
+        mapKey: row.map_key,
+        grouped: row.grouped === 1,
+        record: JSON.parse(row.record),
+      }));
+    },
+    sections(): unknown[] {
+      return sections.all().map((row) => JSON.parse(row.record));
+    },
+    committee(): unknown[] {
+      return committee.all().map((row) => JSON.parse(row.record));
+    },
+    addPost(inbox: Inbox, rawJson: string, receivedAt: string): number {
+      return Number(inboxes[inbox].insert.run(receivedAt, rawJson).lastInsertRowid);
+    },
+    posts(inbox: Inbox): StoredPost[] {
+      return inboxes[inbox].list.all();
+    },
+  };
+}
+
+export type Store = ReturnType<typeof createStore>;
