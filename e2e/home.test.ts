@@ -1,0 +1,299 @@
+import { Route, expect, test } from '@playwright/test';
+import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
+import {
+  ENDPOINTS, chooseMenu, closeAlert, consoleLines, expectAlert, filterValue, isApi, loading, openMenu,
+  pullDown, recordRequests, slideOpen, startApp, stubService, topScreen,
+} from './support';
+
+const RETRY = 'Deslice hacia abajo para volver a intentarlo.';
+
+test.describe('start-up', () => {
+  test('loads the four data sets one after another behind "Cargando..."', async ({ page }) => {
+    const order: string[] = [];
+    const slow = (name: string) => async (route: Route) => {
+      order.push(`send ${name}`);
+      await new Promise((r) => setTimeout(r, 150));
+      order.push(`answer ${name}`);
+      await route.fallback();
+    };
+    await page.route('**/tonvel/public/api/**', async (route) => {
+      const name = ENDPOINTS.find((e) => isApi(route.request().url(), e));
+      return name ? slow(name)(route) : route.fallback();
+    });
+    await page.goto('/');
+    await expect(loading(page)).toContainText('Cargando...');
+    await expect(loading(page)).toHaveCount(0);
+    expect(order).toEqual(ENDPOINTS.flatMap((e) => [`send ${e}`, `answer ${e}`]));
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('with the service down: one alert after the four failures, four console lines in order', async ({ page }) => {
+    const lines = consoleLines(page);
+    await stubService(page, Object.fromEntries(ENDPOINTS.map((e) => [e, { abort: true }])));
+    await page.goto('/');
+    await expectAlert(page, 'Ocurrió un error', RETRY);
+    await expect(loading(page)).toHaveCount(0);
+    const ours = lines.filter((l) => l.startsWith('Error en'));
+    expect(ours).toEqual(['Error en Eventos.', 'Error en Categorías.', 'Error en Miembros.', 'Error en Comite.']);
+    await closeAlert(page);
+    // Nothing loaded: neither rows nor the empty message.
+    await expect(page.locator('page-home ion-item-sliding')).toHaveCount(0);
+    await expect(page.getByText('No se encontraron eventos')).toHaveCount(0);
+  });
+});
+
+test.describe('the list', () => {
+  test('shows years rising, months in the service order and the row texts', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const home = page.locator('page-home');
+    await expect(home.locator('ion-item-divider')).toHaveText(['2027', 'Marzo', 'Abril', '2028', 'Enero']);
+    await expect(home.locator('ion-item-divider.month').first()).toHaveAttribute('sticky', '');
+    await expect(home.locator('.event .title')).toHaveText(['Sinfonía del Nuevo Mundo', 'Concierto en la Plaza', 'Réquiem de Otoño', 'Gala de Año Nuevo']);
+    const first = home.locator('.event').first();
+    await expect(first.locator('.day')).toHaveText('7');
+    await expect(first.locator('.time')).toHaveText('20:30 hs.');
+    await expect(first.locator('.place')).toHaveText('Teatro Municipal Ignacio Arce');
+    await expect(home.locator('.event .entrance')).toHaveText(['Entrada de pago', 'Entrada libre y gratuita', 'Entrada de pago', 'Entrada Pago']);
+    await expect(page.getByText('No se encontraron eventos')).toHaveCount(0);
+  });
+
+  test('shows the empty message only for the empty list', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: '[]' } });
+    await startApp(page);
+    await expect(page.locator('page-home .empty')).toHaveText(/No se encontraron eventos\s*Deslice hacia abajo para recargar/);
+    await expect(page.locator('page-home ion-item-sliding')).toHaveCount(0);
+  });
+
+  test('a malformed tree never breaks the list', async ({ page }) => {
+    const tree = { 2027: { Marzo: [null, 'x', { title: 'Sin categorías', date: '2027-03-02 20:00' }], Abril: 5 }, 2028: null };
+    await stubService(page, { 'get-events': { json: tree } });
+    const lines = consoleLines(page);
+    await startApp(page);
+    await expect(page.locator('page-home .event .title')).toHaveText(['Sin categorías']);
+    await expect(page.locator('page-home .event .entrance')).toHaveText('Entrada');
+    expect(lines.filter((l) => l.includes('Error no controlado'))).toEqual([]);
+  });
+});
+
+test.describe('search', () => {
+  test('sends the text as typed, 500 ms after the last keystroke', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const requests = recordRequests(page);
+    const text = '  Dvořák & Brahms + Schön #1 = sí ';
+    const input = page.locator('ion-searchbar input');
+    await input.pressSequentially(text.slice(0, 10), { delay: 40 });
+    await page.waitForTimeout(300);
+    await input.pressSequentially(text.slice(10), { delay: 40 });
+    const typedAt = Date.now();
+    const request = await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
+    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
+    expect(filterValue(request, 'filter-name')).toBe(text);
+    await expect(loading(page)).toHaveCount(0);
+    expect(requests.filter((r) => isApi(r.url(), 'get-events'))).toHaveLength(1);
+  });
+
+  test('blanks only load nothing; emptying the bar loads all events', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const requests = recordRequests(page);
+    const input = page.locator('ion-searchbar input');
+    await input.fill('   ');
+    await page.waitForTimeout(900);
+    expect(requests).toHaveLength(0);
+    await input.fill('');
+    await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
+    expect(new URL(requests[0].url()).search).toBe('');
+  });
+
+  test('the clear action loads all events once', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const input = page.locator('ion-searchbar input');
+    await input.fill('Réquiem');
+    await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Réquiem');
+    await expect(loading(page)).toHaveCount(0);
+    const requests = recordRequests(page);
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await page.waitForTimeout(900);
+    expect(requests.map((r) => new URL(r.url()).search)).toEqual(['']);
+  });
+
+  test('a failed search keeps the list and alerts', async ({ page }) => {
+    let fail = false;
+    await stubService(page, {
+      'get-events': (route) => (fail ? route.fulfill({ status: 500, body: 'error' }) : route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' })),
+    });
+    await startApp(page);
+    fail = true;
+    await page.locator('ion-searchbar input').fill('Gala');
+    await expectAlert(page, 'Ocurrió un error', RETRY);
+    await closeAlert(page);
+    await expect(page.locator('page-home .event')).toHaveCount(4);
+  });
+});
+
+test.describe('filter popover', () => {
+  test('offers "Mostrar todo" and the entries in order, unfolds groups and filters', async ({ page }) => {
+    await stubService(page, { 'get-categories': { body: CATEGORIES }, 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('ion-item')).toHaveText(['Mostrar todo', '2030', 'Ciclos', 'Aire libre', 'Temporada Didáctica', 'Especiales']);
+    await expect(popover.locator('ion-item.entry ion-icon')).toHaveCount(3);
+
+    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await expect(popover.locator('ion-item.category')).toHaveText(['Ciclo de Abono', 'Grandes Maestros', 'Música de Cámara']);
+    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await expect(popover.locator('ion-item.category')).toHaveCount(0);
+    await popover.locator('ion-item', { hasText: 'Temporada Didáctica' }).click();
+    await expect(popover.locator('ion-item.category')).toHaveCount(0);
+    // A type other than "SinGrupo" neither loads nor unfolds.
+    const requests = recordRequests(page);
+    await popover.locator('ion-item', { hasText: 'Especiales' }).click();
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(0);
+
+    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    const filtered = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
+    await popover.locator('ion-item', { hasText: 'Música de Cámara' }).click();
+    expect(filterValue(await filtered, 'filter-category')).toBe('12');
+    await expect(popover).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+
+    // The unfolded group is still unfolded when the popover opens again.
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.locator('ion-popover ion-item.category')).toHaveCount(3);
+    const all = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
+    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    expect(filterValue(await all, 'filter-category')).toBe('0');
+  });
+
+  test('an ungrouped entry filters at once; a refresh folds every group again', async ({ page }) => {
+    await stubService(page, { 'get-categories': { body: CATEGORIES }, 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
+    const filtered = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
+    await page.locator('ion-popover ion-item', { hasText: 'Aire libre' }).click();
+    expect(filterValue(await filtered, 'filter-category')).toBe('7');
+    await expect(loading(page)).toHaveCount(0);
+
+    const categoriesReloaded = page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+    await pullDown(page);
+    await categoriesReloaded;
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.locator('ion-popover ion-item.entry')).toHaveCount(5);
+    await expect(page.locator('ion-popover ion-item.category')).toHaveCount(0);
+  });
+
+  test('a failed filter alerts "Ocurrio un error" and keeps the list', async ({ page }) => {
+    await stubService(page, {
+      'get-categories': { body: CATEGORIES },
+      'get-events': (route) =>
+        new URL(route.request().url()).search ? route.fulfill({ status: 200, body: 'not json' }) : route.fulfill({ body: EVENTS_REVERSED }),
+    });
+    await startApp(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await expectAlert(page, 'Ocurrio un error', RETRY);
+    await closeAlert(page);
+    await expect(page.locator('page-home .event')).toHaveCount(4);
+  });
+});
+
+test.describe('pull-to-refresh', () => {
+  test('reloads all four data sets without the indicator, keeping the search text', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const input = page.locator('ion-searchbar input');
+    await input.fill('Gala');
+    await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Gala');
+    await expect(loading(page)).toHaveCount(0);
+    const requests = recordRequests(page);
+    let sawIndicator = false;
+    page.on('request', async () => {
+      if ((await loading(page).count()) > 0) sawIndicator = true;
+    });
+    const done = page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+    await pullDown(page);
+    await done;
+    expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop() + new URL(r.url()).search)).toEqual(ENDPOINTS);
+    expect(sawIndicator).toBe(false);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(input).toHaveValue('Gala');
+  });
+});
+
+test.describe('row actions', () => {
+  test('"Agregar" in a desktop browser shows the calendar failure alert', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const row = page.locator('page-home .event').first();
+    await slideOpen(page, row.locator('ion-item'));
+    await expect(row.locator('ion-item-option')).toHaveText(['Agregar', 'Reservar']);
+    await row.locator('ion-item-option', { hasText: 'Agregar' }).click();
+    await expectAlert(page, 'Ocurrió un error', 'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario');
+    await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+  });
+
+  test('a free event offers no "Reservar"; a paid one opens the reservation form', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await expect(page.locator('page-home .event').nth(1).locator('ion-item-option')).toHaveText(['Agregar']);
+    const row = page.locator('page-home .event').first();
+    await slideOpen(page, row.locator('ion-item'));
+    await row.locator('ion-item-option', { hasText: 'Reservar' }).click();
+    await expect(topScreen(page)).toContainText('Sinfonía del Nuevo Mundo');
+    await expect(page.locator('page-reservation-form')).toHaveCount(1);
+  });
+
+  test('tapping a row opens its detail screen', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.locator('page-home .event .title', { hasText: 'Réquiem de Otoño' }).click();
+    await expect(page.locator('page-information')).toHaveCount(1);
+  });
+});
+
+test.describe('side menu', () => {
+  test('offers the eight entries in order', async ({ page }) => {
+    await startApp(page);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-item')).toHaveText([
+      'INICIO', 'HISTORIA', 'MIEMBROS', 'COMISIÓN DIRECTIVA', 'CICLO DE CONCIERTOS', 'RESERVA & ABONO', 'AUSPICIANTES', 'CONTACTO',
+    ]);
+  });
+
+  test('"INICIO" on the event list only closes the menu and keeps the search', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.locator('ion-searchbar input').fill('   ');
+    await chooseMenu(page, 'INICIO');
+    await expect(page.locator('ion-searchbar input')).toHaveValue('   ');
+  });
+
+  test('"INICIO" with a detail screen pushed keeps the detail on top', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.locator('page-home .event').first().click();
+    await expect(page.locator('page-information')).toHaveCount(1);
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.locator('ion-menu ion-item', { hasText: 'INICIO' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('page-information')).toHaveCount(1);
+  });
+
+  test('another entry becomes the only screen; "INICIO" then brings a new list with an empty search', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.locator('ion-searchbar input').fill('   ');
+    await chooseMenu(page, 'CONTACTO');
+    await expect(page.locator('page-contact')).toHaveCount(1);
+    await expect(page.locator('page-home')).toHaveCount(0);
+    await chooseMenu(page, 'INICIO');
+    await expect(page.locator('ion-searchbar input')).toHaveValue('');
+    await expect(page.locator('page-home .event')).toHaveCount(4);
+  });
+});

@@ -1,0 +1,109 @@
+import { ConsoleMessage, Locator, Page, Request, Route, expect } from '@playwright/test';
+
+export type Endpoint = 'get-events' | 'get-categories' | 'get-members' | 'get-committee' | 'post-reservation' | 'post-contact';
+export const ENDPOINTS: Endpoint[] = ['get-events', 'get-categories', 'get-members', 'get-committee'];
+
+/** An answer for a routed endpoint: a value sent as JSON, raw text, or a full handler. */
+export type Stub = { json: unknown } | { body: string; status?: number } | { abort: true } | ((route: Route) => Promise<void>);
+
+export function isApi(url: string, endpoint: Endpoint): boolean {
+  return new URL(url).pathname.endsWith(`/tonvel/public/api/${endpoint}`);
+}
+
+/** Routes some endpoints of the service to fixtures; the others reach the local service. */
+export async function stubService(page: Page, stubs: Partial<Record<Endpoint, Stub>>): Promise<void> {
+  await page.route('**/tonvel/public/api/**', async (route) => {
+    const endpoint = (Object.keys(stubs) as Endpoint[]).find((e) => isApi(route.request().url(), e));
+    const stub = endpoint ? stubs[endpoint] : undefined;
+    if (!stub) return route.fallback();
+    if (typeof stub === 'function') return stub(route);
+    if ('abort' in stub) return route.abort('connectionrefused');
+    if ('json' in stub) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(stub.json) });
+    return route.fulfill({ status: stub.status ?? 200, contentType: 'application/json', body: stub.body });
+  });
+}
+
+/** Every request the app sends to the service, in order. */
+export function recordRequests(page: Page): Request[] {
+  const requests: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/tonvel/public/api/')) requests.push(request);
+  });
+  return requests;
+}
+
+/** The raw value of filter-name as it left the app (decoded byte-exact, "+" is not a blank). */
+export function filterValue(request: Request, key: 'filter-name' | 'filter-category'): string | null {
+  const query = new URL(request.url()).search.slice(1);
+  const pair = query.split('&').find((p) => p.startsWith(key + '='));
+  return pair === undefined ? null : decodeURIComponent(pair.slice(key.length + 1));
+}
+
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => lines.push(message.text()));
+  return lines;
+}
+
+/** Opens the app and waits for the start-up loads and their indicator to finish. */
+export async function startApp(page: Page, path = '/'): Promise<void> {
+  const lastLoad = page.waitForResponse((r) => isApi(r.url(), 'get-committee')).catch(() => undefined);
+  await page.goto(path);
+  await lastLoad;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+export const loading = (page: Page) => page.locator('ion-loading');
+
+/** The alert on top must show exactly these texts; its one button "OK" closes it. */
+export async function expectAlert(page: Page, title: string, subtitle: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-sub-title')).toHaveText(subtitle);
+  await expect(alert.locator('button')).toHaveText(['OK']);
+}
+
+export async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** The screen on top of the navigation stack. */
+export function topScreen(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Slides a list row to the left, the way a finger reveals its buttons. */
+export async function slideOpen(page: Page, item: Locator): Promise<void> {
+  const box = await item.boundingBox();
+  if (!box) throw new Error('row not visible');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+}
+
+/** Pulls the list down until the refresher lets go. */
+export async function pullDown(page: Page): Promise<void> {
+  const content = page.locator('page-home ion-content');
+  const box = await content.boundingBox();
+  if (!box) throw new Error('content not visible');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, box.y + 20 + step * 20);
+  await page.mouse.up();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await topScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export async function chooseMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}

@@ -1,0 +1,27 @@
+// Starts the local orchestra service and the app's dev server side by side, on loopback.
+import { spawn } from 'node:child_process';
+
+const servicePort = process.env.TONVEL_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '4200';
+const children = [];
+
+function run(name, command, args, env = {}) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`${name} terminó (${code ?? 'señal'}).`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+}
+
+function stop(code = 0) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+run('El servicio', 'npx', ['tsx', 'server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
+run('La app', 'npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {});
+console.log(`Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`);
