@@ -1,0 +1,47 @@
+import { Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { menu as menuIcon } from 'ionicons/icons';
+
+/** The menu button shows only for the exact text "true". */
+export function showsMenu(value: unknown): boolean {
+  return value === 'true';
+}
+
+/**
+ * The header most screens share: background picture, centred title that wraps, and
+ * the back button (shown by the framework when a screen lies below) or the menu button.
+ */
+@Component({
+  selector: 'custom-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon],
+  templateUrl: './custom-header.component.html',
+  styleUrl: './custom-header.component.scss',
+})
+export class CustomHeaderComponent {
+  private readonly menuController = inject(MenuController);
+
+  readonly titleToUse = input<string | undefined>(undefined, { alias: 'myTitle' });
+  readonly imgToUse = input<string | undefined>(undefined, { alias: 'myImg' });
+  readonly menuVisible = input<string | undefined>(undefined, { alias: 'myMenu' });
+
+  /** Copies of the inputs, taken once after the first drawing; later changes are not shown. */
+  readonly title = signal<string | undefined>(undefined);
+  readonly img = signal<string | undefined>(undefined);
+  readonly menu = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ menu: menuIcon });
+    afterNextRender(() => {
+      this.title.set(this.titleToUse());
+      this.img.set(this.imgToUse());
+      this.menu.set(this.menuVisible());
+    });
+  }
+
+  readonly showsMenu = showsMenu;
+
+  showMenu(): void {
+    void this.menuController.open();
+  }
+}

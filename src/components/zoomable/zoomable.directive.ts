@@ -1,0 +1,19 @@
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
+import { ImageViewer } from '../../platform/image-viewer';
+
+/** Marks a picture as zoomable: a tap (or Enter) opens it in the full-screen viewer. */
+@Directive({
+  selector: 'img[zoomable]',
+  host: { role: 'button', tabindex: '0', class: 'zoomable' },
+})
+export class ZoomableDirective {
+  private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef);
+  private readonly viewer = inject(ImageViewer);
+
+  @HostListener('click')
+  @HostListener('keydown.enter')
+  open(): void {
+    const img = this.img.nativeElement;
+    void this.viewer.open(img.currentSrc || img.src, img.alt);
+  }
+}
