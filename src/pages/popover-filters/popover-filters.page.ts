@@ -19,6 +19,10 @@ export class PopoverFiltersPage {
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
 
+  constructor() {
+    addIcons({ chevronDown, chevronForward });
+  }
+
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);
     void this.popover.dismiss();
