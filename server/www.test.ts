@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+const www = mkdtempSync(join(tmpdir(), 'tonvel-www-'));
+let app: FastifyInstance;
+
+beforeAll(() => {
+  writeFileSync(join(www, 'index.html'), '<!doctype html><title>Tonvel</title>');
+  mkdirSync(join(www, 'assets'));
+  writeFileSync(join(www, 'assets', 'main.js'), 'console.log(1)');
+  app = buildServer({ dbPath: ':memory:', wwwDir: www });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(www, { recursive: true, force: true });
+});
+
+describe('built web app next to the API', () => {
+  it.each([
+    ['/', 'text/html', 'Tonvel'],
+    ['/assets/main.js', 'javascript', 'console.log'],
+    ['/eventos/2027/brahms', 'text/html', 'Tonvel'],
+    ['/ciclo/12?tab=galeria', 'text/html', 'Tonvel'],
+  ])('GET %s serves the app (index.html for unknown pages)', async (url, type, text) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain(type);
+    expect(res.body).toContain(text);
+  });
+
+  it('keeps API answers, pictures and JSON 404s under /tonvel/', async () => {
+    expect((await app.inject({ url: '/tonvel/public/api/get-committee' })).json()[0].title).toBe('Presidente');
+    expect((await app.inject({ url: '/tonvel/public/images/cycle-1.jpg' })).headers['content-type']).toBe('image/jpeg');
+    for (const url of ['/tonvel/public/api/nada', '/tonvel/public/images/nada.jpg', '/tonvel/otra']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+    }
+  });
+
+  it('does not answer index.html to a POST', async () => {
+    const res = await app.inject({ method: 'POST', url: '/formulario', payload: {} });
+    expect(res.statusCode).toBe(404);
+  });
+});
