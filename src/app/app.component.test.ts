@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../providers/api/api.service';
+import { DevicePlatform } from '../platform/device';
+import { SplashService } from '../platform/splash';
+import { StatusBarService } from '../platform/status-bar';
+import { AppEvents } from './app-events';
+import { MENU, MyApp } from './app.component';
+import { Navigation } from './navigation';
+
+describe('MyApp', () => {
+  const log: string[] = [];
+  let ios = false;
+  let releaseLoads: () => void;
+  const api = {
+    getInformation: vi.fn(() => {
+      log.push('getInformation');
+      return new Promise<void>((resolve) => (releaseLoads = () => (log.push('loads done'), resolve())));
+    }),
+    filterAction: vi.fn(async (id: unknown) => void log.push(`filterAction ${id}`)),
+  };
+  const navigation = { attach: vi.fn(), setRoot: vi.fn(async (name: string) => void log.push(`root ${name}`)) };
+
+  beforeEach(() => {
+    log.length = 0;
+    ios = false;
+    vi.clearAllMocks();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: ApiService, useValue: api },
+        { provide: Navigation, useValue: navigation },
+        { provide: MenuController, useValue: { close: vi.fn(async () => void log.push('menu closed')), open: vi.fn() } },
+        { provide: DevicePlatform, useValue: { ready: async () => log.push('ready'), isIos: () => ios, isDevice: () => true } },
+        { provide: StatusBarService, useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) } },
+        { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
+      ],
+    });
+  });
+
+  async function start(): Promise<MyApp> {
+    const fixture = TestBed.createComponent(MyApp);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(log).toContain('splash hidden'));
+    return fixture.componentInstance;
+  }
+
+  it('on iOS sets the status bar white, then loads, then hides the splash while the loads still run', async () => {
+    ios = true;
+    await start();
+    expect(log.filter((l) => !l.startsWith('root'))).toEqual(['ready', 'status bar #ffffff', 'getInformation', 'splash hidden']);
+    expect(api.getInformation).toHaveBeenCalledWith();
+    releaseLoads();
+    await vi.waitFor(() => expect(log.at(-1)).toBe('loads done'));
+  });
+
+  it('on Android leaves the status bar alone', async () => {
+    await start();
+    expect(log).not.toContain('status bar #ffffff');
+    expect(log).toContain('getInformation');
+  });
+
+  it('starts on the event list and lists the eight menu entries', async () => {
+    const app = await start();
+    expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
+    expect(app.rootPage()).toBe('HomePage');
+    expect(MENU.map((m) => m.title)).toEqual([
+      'INICIO', 'HISTORIA', 'MIEMBROS', 'COMISIÓN DIRECTIVA', 'CICLO DE CONCIERTOS', 'RESERVA & ABONO', 'AUSPICIANTES', 'CONTACTO',
+    ]);
+  });
+
+  it('choosing the current root only closes the menu', async () => {
+    const app = await start();
+    log.length = 0;
+    app.openPage('HomePage');
+    expect(log).toEqual(['menu closed']);
+    app.openPage('ContactPage');
+    app.openPage('ContactPage');
+    expect(log).toEqual(['menu closed', 'root ContactPage', 'menu closed', 'menu closed']);
+    expect(app.rootPage()).toBe('ContactPage');
+  });
+
+  it('filterHomePage makes the list the root and filters by the id; goHomePage only sets the root', async () => {
+    const app = await start();
+    const events = TestBed.inject(AppEvents);
+    app.openPage('ConcertsPage');
+    log.length = 0;
+    events.publish('filterHomePage', 3);
+    expect(log).toEqual(['root HomePage', 'menu closed', 'filterAction 3']);
+    app.openPage('ContactPage');
+    log.length = 0;
+    events.publish('goHomePage');
+    expect(log).toEqual(['root HomePage', 'menu closed']);
+  });
+});
