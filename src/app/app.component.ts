@@ -1,10 +1,11 @@
-import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, inject, signal, viewChild } from '@angular/core';
 import { IonApp, IonContent, IonItem, IonLabel, IonList, IonMenu, IonNav, MenuController } from '@ionic/angular';
 import { ApiService } from '../providers/api/api.service';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
+import { pathForScreen, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
 import { ScreenName } from './screens';
 
@@ -39,10 +40,12 @@ export class MyApp implements AfterViewInit {
   private readonly splash = inject(SplashService);
   private readonly events = inject(AppEvents);
   private readonly nav = viewChild.required(IonNav);
+  private readonly document = inject(DOCUMENT);
+  private readonly baseHref = new URL(this.document.baseURI).pathname;
 
   readonly pages = MENU;
-  /** The kind of screen at the root of the stack. */
-  readonly rootPage = signal<ScreenName>('HomePage');
+  /** The kind of screen at the root of the stack: the event list, unless a link named another. */
+  readonly rootPage = signal<ScreenName>(rootForPath(this.document.location.pathname, this.baseHref));
 
   constructor() {
     this.events.subscribe('filterHomePage', (id) => {
@@ -65,6 +68,15 @@ export class MyApp implements AfterViewInit {
       void this.navigation.setRoot(pagina);
     }
     void this.menu.close();
+  }
+
+  /** Keeps the address naming the screen on top, without adding history entries. */
+  async syncAddress(): Promise<void> {
+    const name = await this.navigation.activeName();
+    const path = name && pathForScreen(name, this.baseHref);
+    if (path && path !== this.document.location.pathname) {
+      this.document.defaultView?.history.replaceState(null, '', path);
+    }
   }
 
   async startUp(): Promise<void> {

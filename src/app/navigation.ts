@@ -9,19 +9,27 @@ import { SCREENS, ScreenName } from './screens';
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private nav?: IonNav;
+  /** Which registry name each loaded screen class came from. */
+  private readonly names = new Map<unknown, ScreenName>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
   async setRoot(name: ScreenName): Promise<void> {
-    const component = await SCREENS[name].load();
+    const component = await this.load(name);
     await this.stack().setRoot(component, undefined, { animated: false });
   }
 
   async push(name: ScreenName, params: Record<string, unknown>, animated = false): Promise<void> {
-    const component = await SCREENS[name].load();
+    const component = await this.load(name);
     await this.stack().push(component, params, { animated });
+  }
+
+  /** The registry name of the screen on top of the stack. */
+  async activeName(): Promise<ScreenName | undefined> {
+    const view = await this.nav?.getActive();
+    return view ? this.names.get(view.component) : undefined;
   }
 
   async pop(): Promise<void> {
@@ -30,6 +38,12 @@ export class Navigation {
 
   async popToRoot(animated = false): Promise<void> {
     await this.stack().popToRoot({ animated });
+  }
+
+  private async load(name: ScreenName) {
+    const component = await SCREENS[name].load();
+    this.names.set(component, name);
+    return component;
   }
 
   private stack(): IonNav {

@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { EVENTS_REVERSED } from './fixtures';
+import { chooseMenu, startApp, stubService, topScreen } from './support';
+
+const ROOTS: [string, string][] = [
+  ['history', 'page-history'],
+  ['committee', 'page-committee'],
+  ['contact', 'page-contact'],
+  ['sponsors', 'page-sponsors'],
+  ['reservation', 'page-reservation'],
+  ['concerts', 'page-concerts'],
+  ['instruments', 'page-instruments'],
+  ['home', 'page-home'],
+];
+
+test.describe('links', () => {
+  for (const [segment, screen] of ROOTS) {
+    test(`/${segment} opens its screen as the root`, async ({ page }) => {
+      await startApp(page, `/${segment}`);
+      await expect(page.locator(screen)).toHaveCount(1);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(topScreen(page).getByRole('button', { name: 'Abrir menú' })).toBeVisible();
+      await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+    });
+  }
+
+  for (const segment of ['information', 'about', 'reservation-form', 'concert-information', 'members', 'member', 'popover-filters', 'nada']) {
+    test(`/${segment} opens the event list`, async ({ page }) => {
+      await startApp(page, `/${segment}`);
+      await expect(page.locator('page-home')).toHaveCount(1);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+  }
+
+  test('the address follows the screen on top, without adding history entries', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const entries = await page.evaluate(() => history.length);
+    await chooseMenu(page, 'HISTORIA');
+    await expect(page).toHaveURL(/\/history$/);
+    await chooseMenu(page, 'INICIO');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await page.locator('page-home .event').first().click();
+    await expect(page).toHaveURL(/\/information$/);
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+});
+
+test.describe('framework options and display settings', () => {
+  test('back buttons carry no text', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    await page.locator('page-home .event').first().click();
+    await expect(topScreen(page).getByRole('button', { name: 'Volver' })).toBeVisible();
+    const back = topScreen(page).locator('ion-back-button');
+    expect((await back.evaluate((el) => el.shadowRoot?.textContent ?? '')).trim()).toBe('');
+  });
+
+  test('the page declares its title, a fixed-scale viewport, no phone-number links and a strict policy', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Tonvel');
+    const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+    const viewport = await meta('viewport');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).toContain('initial-scale=1');
+    expect(viewport).toContain('maximum-scale=1');
+    expect(viewport).toContain('user-scalable=no');
+    expect(await meta('format-detection')).toBe('telephone=no');
+    const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(csp).toMatch(/script-src 'self'(;|$)/);
+    expect(csp).not.toContain('unsafe-eval');
+    expect(await page.locator('script:not([src])').count()).toBe(0);
+  });
+});
