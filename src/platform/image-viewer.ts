@@ -5,8 +5,12 @@ import { ModalController } from '@ionic/angular';
 @Injectable({ providedIn: 'root' })
 export class ImageViewer {
   private readonly modals = inject(ModalController);
+  /** A second tap while the viewer is still loading must not stack a second one. */
+  private opening = false;
 
   async open(src: string, alt = ''): Promise<boolean> {
+    if (this.opening) return false;
+    this.opening = true;
     try {
       const { ImageViewerComponent } = await import('../components/image-viewer/image-viewer.component');
       const modal = await this.modals.create({
@@ -14,11 +18,16 @@ export class ImageViewer {
         componentProps: { src, alt },
         cssClass: 'image-viewer-modal',
       });
+      // Over the whole screen on tablets too, where a modal is a centred card by default.
+      modal.style.setProperty('--width', '100%');
+      modal.style.setProperty('--height', '100%');
       await modal.present();
       return true;
     } catch (error) {
       console.error('No se pudo abrir la imagen', src, error);
       return false;
+    } finally {
+      this.opening = false;
     }
   }
 }

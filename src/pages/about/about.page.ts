@@ -1,20 +1,23 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { Component, computed, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { DEFAULT_IMAGE, EventRecord, imageOr } from '../../providers/api/records';
 
-// Screen still to be built: for now it shows its title only.
+/** The notes on the works of one event's programme. */
 @Component({
   selector: 'page-about',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
+  imports: [CustomHeaderComponent, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>Acerca de las Obras</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    <custom-header myTitle="Acerca de las Obras" [myImg]="background()"></custom-header>
+    <ion-content class="ion-padding">
+      <div class="rich about" [innerHTML]="evento()?.about"></div>
+    </ion-content>
+  `,
+  styles: `
+    .about { overflow-wrap: anywhere; }
   `,
 })
 export class AboutPage {
-  readonly evento = input<any>();
+  readonly evento = input<EventRecord>();
+  readonly background = computed(() => imageOr(this.evento()?.main_image, DEFAULT_IMAGE));
 }

@@ -1,18 +1,45 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ApiService } from '../../providers/api/api.service';
+import { committeeBlocks } from './committee-blocks';
 
-// Screen still to be built: for now it shows its title only.
+/** The board of directors, as it was when the screen was opened. */
 @Component({
   selector: 'page-committee',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Comisión Directiva</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>
+    <ion-content>
+      @if (comite.length > 0) {
+        <ion-list class="committee">
+          @for (block of comite; track $index) {
+            <ion-item-group class="office">
+              <ion-item-divider class="office-title">
+                <ion-label><h2>{{ block.title }}</h2></ion-label>
+              </ion-item-divider>
+              @for (line of block.lines; track $index) {
+                <ion-item class="holder"><ion-label>{{ line }}</ion-label></ion-item>
+              }
+            </ion-item-group>
+          }
+        </ion-list>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .office-title {
+      --background: var(--tonvel-band);
+      --color: var(--tonvel-band-text);
+    }
+    .office-title h2 {
+      margin: 0;
+      font-weight: 700;
+      font-size: 1.05rem;
+    }
   `,
 })
-export class CommitteePage {}
+export class CommitteePage {
+  /** Taken once: a later reload of the board shows only on a board opened anew. */
+  readonly comite = committeeBlocks(inject(ApiService).comite());
+}

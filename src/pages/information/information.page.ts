@@ -1,20 +1,93 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonThumbnail,
+  IonToolbar,
+} from '@ionic/angular';
+import type { SegmentCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
+import { HoursPipe } from '../../pipes/hours/hours.pipe';
+import { DEFAULT_IMAGE, EventRecord, MusicianRecord, NO_IMAGE, imageOr, present } from '../../providers/api/records';
+import { CalendarioService } from '../../providers/calendario/calendario.service';
+import { NavigationLauncher } from '../../platform/launcher';
+import { eventDetail } from './event-detail';
 
-// Screen still to be built: for now it shows its title only.
+export type Segment = 'general' | 'programa' | 'musicos';
+const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
+
 @Component({
   selector: 'page-information',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>{{ evento()?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonSegment, IonSegmentButton, IonLabel, IonContent,
+    IonGrid, IonRow, IonCol, IonIcon, IonList, IonItem, IonItemDivider, IonButton, IonThumbnail, IonFooter,
+    NgTemplateOutlet, HoursPipe, ZoomableDirective,
+  ],
+  templateUrl: './information.page.html',
+  styleUrl: './information.page.scss',
 })
 export class InformationPage {
-  readonly evento = input<any>();
+  private readonly navigation = inject(Navigation);
+  private readonly calendario = inject(CalendarioService);
+  private readonly launcher = inject(NavigationLauncher);
+
+  readonly evento = input<EventRecord>();
+
+  /** Every visit starts on the general segment; the choice lives as long as the screen. */
+  readonly typeOfInformation = signal<Segment>('general');
+
+  /** The record is held by reference and never replaced, so this is worked out once. */
+  readonly detail = computed(() => eventDetail(this.evento()));
+
+  readonly noImage = NO_IMAGE;
+  readonly imageOr = imageOr;
+
+  constructor() {
+    addIcons({ location });
+  }
+
+  selectSegment(ev: Event): void {
+    const value = (ev as SegmentCustomEvent).detail.value;
+    if (SEGMENTS.includes(value as Segment)) this.typeOfInformation.set(value as Segment);
+  }
+
+  openPage(page: 'AboutPage' | 'ReservationFormPage'): void {
+    void this.navigation.push(page, { evento: this.evento() });
+  }
+
+  openMemberPage(musician: MusicianRecord): void {
+    void this.navigation.push('MemberPage', {
+      musician,
+      background: imageOr(this.evento()?.main_image, DEFAULT_IMAGE),
+      title: 'Músico',
+    });
+  }
+
+  navigate(destination: unknown): void {
+    // Nothing to look for: do not open the maps app on an empty search.
+    if (!present(destination)) return;
+    void this.launcher.navigate(String(destination));
+  }
+
+  createCalendarEvent(title: unknown, place: unknown, date: unknown): void {
+    this.calendario.createEvent(String(title ?? ''), String(place ?? ''), String(date ?? ''));
+  }
 }

@@ -1,22 +1,50 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { Component, computed, input } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
+import { MusicianRecord, NO_IMAGE, imageOr } from '../../providers/api/records';
 
-// Screen still to be built: for now it shows its title only.
+/** One musician's profile: portrait, name and biography. */
 @Component({
   selector: 'page-member',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
+  imports: [CustomHeaderComponent, IonContent, ZoomableDirective],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
+    <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
+    <ion-content class="ion-padding">
+      <div class="portrait">
+        <img zoomable [src]="portrait()" [alt]="musician()?.name ?? ''" />
+      </div>
+      <h1 class="name">{{ musician()?.name }}</h1>
+      <div class="rich bio" [innerHTML]="musician()?.bio"></div>
+    </ion-content>
+  `,
+  styles: `
+    .portrait {
+      width: 200px;
+      height: 200px;
+      margin: 16px auto 0;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    .portrait img {
+      display: block;
+      width: 100%;
+      height: 100%;
+      object-fit: cover;
+      cursor: zoom-in;
+    }
+    .name {
+      text-align: center;
+      color: var(--tonvel-ink);
+      font-weight: 700;
+    }
+    .bio { overflow-wrap: anywhere; }
   `,
 })
 export class MemberPage {
-  readonly musician = input<any>();
+  readonly musician = input<MusicianRecord>();
   readonly background = input<string>();
   readonly title = input<string>();
+
+  readonly portrait = computed(() => imageOr(this.musician()?.image, NO_IMAGE));
 }
