@@ -96,6 +96,8 @@ export class ZoomGestures {
       this.multiTouch = false;
       this.gesture = null;
       if (!wasMulti && isTap(pointer, time)) this.tap(pointer.x, pointer.y, time);
+      // Anything between two taps breaks the pair.
+      else this.lastTap = null;
     } else {
       this.beginGesture();
     }
