@@ -1,18 +1,38 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { AppEvents } from '../../app/app-events';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
+import { ContactMessage, DEFAULT_IMAGE } from '../../providers/api/records';
+import { CorreoService } from '../../providers/correo/correo.service';
+import { FormSaver, senderControls } from '../../providers/correo/sender-fields';
+import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-contact',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Contacto</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [ReactiveFormsModule, IonContent, IonFooter, IonToolbar, IonButton, CustomHeaderComponent, SenderFieldsComponent],
+  templateUrl: './contact.page.html',
+  styleUrl: '../../components/form-field/form-page.scss',
 })
-export class ContactPage {}
+export class ContactPage {
+  private readonly correo = inject(CorreoService);
+  private readonly events = inject(AppEvents);
+
+  readonly slideOneForm = new FormGroup(senderControls());
+  private readonly saver = new FormSaver<ContactMessage>(this.slideOneForm, (body) =>
+    this.correo.enviar_correo(body, 'post-contact'),
+  );
+  readonly submitAttempt = this.saver.submitAttempt;
+  readonly image = DEFAULT_IMAGE;
+
+  constructor() {
+    inject(KeyboardEvents).watch(inject(DestroyRef), keepFocusInView);
+  }
+
+  async save(): Promise<void> {
+    if (await this.saver.save()) {
+      this.events.publish('goHomePage');
+    }
+  }
+}

@@ -1,20 +1,60 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { Component, DestroyRef, OnInit, computed, inject, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
+import { DEFAULT_IMAGE, EventRecord, ReservationRequest, imageOr } from '../../providers/api/records';
+import { CorreoService } from '../../providers/correo/correo.service';
+import { FormSaver } from '../../providers/correo/sender-fields';
+import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
+import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-fields';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-reservation-form',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>{{ evento()?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    ReactiveFormsModule, IonContent, IonFooter, IonToolbar, IonButton, CustomHeaderComponent, SenderFieldsComponent,
+    FormFieldComponent,
+  ],
+  templateUrl: './reservation-form.page.html',
+  styleUrl: '../../components/form-field/form-page.scss',
 })
-export class ReservationFormPage {
-  readonly evento = input<any>();
+export class ReservationFormPage implements OnInit {
+  private readonly correo = inject(CorreoService);
+  private readonly navigation = inject(Navigation);
+
+  readonly evento = input<EventRecord>();
+
+  readonly slideOneForm = reservationForm();
+  private readonly saver = new FormSaver<ReservationRequest>(this.slideOneForm, (body) =>
+    this.correo.enviar_correo(body, 'post-reservation'),
+  );
+  readonly submitAttempt = this.saver.submitAttempt;
+
+  readonly title = computed(() => this.evento()?.title);
+  readonly image = computed(() => imageOr(this.evento()?.main_image, DEFAULT_IMAGE));
+  readonly quantityField = QUANTITY_FIELD;
+
+  constructor() {
+    inject(KeyboardEvents).watch(inject(DestroyRef), keepFocusInView);
+  }
+
+  ngOnInit(): void {
+    const title = this.evento()?.title;
+    this.slideOneForm.controls.event_title.setValue(typeof title === 'string' ? title : '');
+  }
+
+  /** On the committed change of the seat count: an emptied field shows 1 again. */
+  checkValue(): void {
+    const quantity = this.slideOneForm.controls.quantity;
+    const checked = checkedQuantity(quantity.value);
+    if (checked !== quantity.value) quantity.setValue(checked);
+  }
+
+  async save(): Promise<void> {
+    if (await this.saver.save()) {
+      await this.navigation.popToRoot(true);
+    }
+  }
 }

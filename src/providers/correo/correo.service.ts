@@ -1,0 +1,69 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { URL_SERVICIOS } from '../../config/config';
+import { ContactMessage, ReservationRequest } from '../api/records';
+import { LoadingHandle, Overlays } from '../overlays';
+import { WebServiceClient } from '../api/web-service';
+
+export type FormEndpoint = 'post-reservation' | 'post-contact' | '';
+
+/** Posts the two forms. It checks nothing itself: the screens send only valid forms. */
+@Injectable({ providedIn: 'root' })
+export class CorreoService {
+  private readonly client = inject(WebServiceClient);
+  private readonly overlays = inject(Overlays);
+
+  /** Resolves once the outcome's alert is up; never rejects. */
+  async enviar_correo(body: ReservationRequest | ContactMessage, type: FormEndpoint = ''): Promise<boolean> {
+    const loading = await this.showLoading();
+    const url = URL_SERVICIOS + type;
+    const answer = await this.client.post(url, body);
+    // The indicator goes first, so the alert is never hidden behind it.
+    await this.dismiss(loading);
+    if (answer.ok) {
+      console.log(answer.value);
+      await this.mostrar_alerta('Formulario Enviado', 'En la brevedad, se contactarán con usted.');
+      return true;
+    }
+    console.error(`No se pudo enviar el formulario a ${url}: ${errorReport(answer.error)}`);
+    await this.mostrar_alerta('Ocurrió un error', 'No se pudo enviar el formulario, inténtelo mas tarde');
+    return false;
+  }
+
+  async mostrar_alerta(titulo: string, mensaje: string): Promise<void> {
+    try {
+      await this.overlays.alert(titulo, mensaje);
+    } catch (error) {
+      console.error(`No se pudo mostrar el aviso "${titulo}":`, error);
+    }
+  }
+
+  private async showLoading(): Promise<LoadingHandle | null> {
+    try {
+      return await this.overlays.loading();
+    } catch (error) {
+      // The form still goes out; only the indicator is missing.
+      console.error('No se pudo mostrar "Cargando...":', error);
+      return null;
+    }
+  }
+
+  private async dismiss(loading: LoadingHandle | null): Promise<void> {
+    try {
+      await loading?.dismiss();
+    } catch (error) {
+      console.error('No se pudo cerrar "Cargando...":', error);
+    }
+  }
+}
+
+/** One readable line for what went wrong with a request. */
+export function errorReport(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    // The service's own words help, but not a whole error page.
+    const detail = typeof error.error === 'string' && error.error !== '' ? ` ${error.error.slice(0, 200)}` : '';
+    return `${error.message}${detail}`;
+  }
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
