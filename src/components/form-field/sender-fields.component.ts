@@ -4,10 +4,8 @@ import { ControlContainer } from '@angular/forms';
 import { FieldSpec, SENDER_FIELDS, SenderKey } from '../../providers/correo/sender-fields';
 import { FormFieldComponent } from './form-field.component';
 
-const AUTOCOMPLETE: Record<SenderKey, string> = { fullname: 'name', email: 'email', phone: 'tel', message: 'off' };
-
-type Field = FieldSpec & { key: SenderKey; autocomplete: string };
-const field = (key: SenderKey): Field => ({ key, ...SENDER_FIELDS[key], autocomplete: AUTOCOMPLETE[key] });
+type Field = FieldSpec & { key: SenderKey };
+const field = (key: SenderKey): Field => ({ key, ...SENDER_FIELDS[key] });
 
 /**
  * The four sender fields of both forms, bound to the screen's form group. A screen's

@@ -10,6 +10,8 @@ export interface FieldSpec {
   label: string;
   error: string;
   kind: FieldKind;
+  /** What the browser may fill in for the user. */
+  autocomplete: string;
 }
 
 /*
@@ -33,10 +35,10 @@ const SENDER_VALIDATORS: Record<SenderKey, ValidatorFn[]> = {
 
 /** Labels, error lines and keyboards of the four fields, in the order both forms show them. */
 export const SENDER_FIELDS: Record<SenderKey, FieldSpec> = {
-  fullname: { label: 'NOMBRE Y APELLIDO (Obligatorio)', error: 'Ingrese un nombre y apellido válido.', kind: 'text' },
-  email: { label: 'CORREO', error: 'Ingrese un correo válido.', kind: 'email' },
-  phone: { label: 'TELÉFONO (Obligatorio)', error: 'Ingrese un nro de teléfono válido.', kind: 'tel' },
-  message: { label: 'MENSAJE', error: 'Mensaje no válido.', kind: 'textarea' },
+  fullname: { label: 'NOMBRE Y APELLIDO (Obligatorio)', error: 'Ingrese un nombre y apellido válido.', kind: 'text', autocomplete: 'name' },
+  email: { label: 'CORREO', error: 'Ingrese un correo válido.', kind: 'email', autocomplete: 'email' },
+  phone: { label: 'TELÉFONO (Obligatorio)', error: 'Ingrese un nro de teléfono válido.', kind: 'tel', autocomplete: 'tel' },
+  message: { label: 'MENSAJE', error: 'Mensaje no válido.', kind: 'textarea', autocomplete: 'off' },
 };
 
 export type SenderControls = Record<SenderKey, FormControl<string>>;
