@@ -74,8 +74,12 @@ export class ImageViewerComponent {
   onDown(ev: PointerEvent): void {
     const box = this.stage().nativeElement.getBoundingClientRect();
     this.gestures.resize(box.width, box.height);
-    // Keep receiving the moves when the finger slides off the picture.
-    (ev.target as Element).setPointerCapture?.(ev.pointerId);
+    try {
+      // Keep receiving the moves when the finger slides off the picture.
+      (ev.target as Element).setPointerCapture(ev.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; the gesture works without it.
+    }
     const at = this.point(ev);
     this.gestures.down(ev.pointerId, at.x, at.y, ev.timeStamp);
   }

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList } from '@ionic/angular';
+import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/angular';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
 import { committeeBlocks } from './committee-blocks';
@@ -7,14 +7,14 @@ import { committeeBlocks } from './committee-blocks';
 /** The board of directors, as it was when the screen was opened. */
 @Component({
   selector: 'page-committee',
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItemGroup, IonItemDivider, IonItem, IonLabel],
+  imports: [CustomHeaderComponent, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel],
   template: `
     <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>
     <ion-content>
       @if (comite.length > 0) {
-        <ion-list class="committee">
+        <div class="committee">
           @for (block of comite; track $index) {
-            <ion-item-group class="office">
+            <ion-item-group class="office" [attr.aria-label]="block.title">
               <ion-item-divider class="office-title">
                 <ion-label><h2>{{ block.title }}</h2></ion-label>
               </ion-item-divider>
@@ -23,7 +23,7 @@ import { committeeBlocks } from './committee-blocks';
               }
             </ion-item-group>
           }
-        </ion-list>
+        </div>
       }
     </ion-content>
   `,
