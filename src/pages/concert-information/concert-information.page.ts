@@ -1,20 +1,48 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { AppEvents } from '../../app/app-events';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
+import { CategoryRecord, DEFAULT_IMAGE, imageOr, present } from '../../providers/api/records';
+import { GalleryElements, galleryOptions, galleryPictures } from './gallery';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-concert-information',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>Ciclo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, ZoomableDirective, IonContent, IonFooter, IonButton],
+  // The gallery is Swiper's own custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './concert-information.page.html',
+  styleUrl: './concert-information.page.scss',
 })
 export class ConcertInformationPage {
-  readonly ciclo = input<any>();
+  private readonly events = inject(AppEvents);
+  private readonly elements = inject(GalleryElements);
+
+  readonly ciclo = input<CategoryRecord>();
+  readonly defaultImage = DEFAULT_IMAGE;
+
+  readonly headerImage = computed(() => imageOr(this.ciclo()?.image, this.defaultImage));
+  readonly pictures = computed(() => galleryPictures(this.ciclo()));
+  readonly description = computed(() => {
+    const text = this.ciclo()?.description;
+    return present(text) ? String(text) : null;
+  });
+
+  private readonly gallery = viewChild<ElementRef<SwiperContainer>>('gallery');
+
+  constructor() {
+    afterNextRender(() => void this.startGallery());
+  }
+
+  openPage(id: CategoryRecord['id']): void {
+    this.events.publish('filterHomePage', id);
+  }
+
+  private async startGallery(): Promise<void> {
+    const gallery = this.gallery()?.nativeElement;
+    if (!gallery || !(await this.elements.define())) return;
+    Object.assign(gallery, galleryOptions(this.pictures().length));
+    gallery.initialize();
+  }
 }

@@ -1,18 +1,25 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ApiService } from '../../providers/api/api.service';
+import { CategoryRecord, DEFAULT_IMAGE } from '../../providers/api/records';
+import { cyclesOf } from './cycles';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-concerts',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Ciclos de Conciertos</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  templateUrl: './concerts.page.html',
+  styleUrl: './concerts.page.scss',
 })
-export class ConcertsPage {}
+export class ConcertsPage {
+  private readonly navigation = inject(Navigation);
+
+  readonly defaultImage = DEFAULT_IMAGE;
+  /** Taken once: a later reload of the categories does not change this screen. */
+  readonly ciclos: readonly CategoryRecord[] = cyclesOf(inject(ApiService).categorias());
+
+  openPage(ciclo: CategoryRecord): void {
+    void this.navigation.push('ConcertInformationPage', { ciclo });
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import type { SwiperOptions } from 'swiper/types';
+import { CategoryRecord, CycleDocument, DEFAULT_IMAGE, imageOr, isRecord, listOf } from '../../providers/api/records';
+
+/** Pictures side by side in the gallery. */
+export const PICTURES_PER_VIEW = 2;
+
+/**
+ * Swiper can only loop with at least one slide more than it shows; below that it
+ * switches the loop off by itself and warns. We decide it here instead, so one or
+ * two pictures simply stand still.
+ */
+export function galleryLoops(count: number, perView = PICTURES_PER_VIEW): boolean {
+  return count > perView;
+}
+
+export function galleryOptions(count: number): SwiperOptions {
+  return {
+    slidesPerView: PICTURES_PER_VIEW,
+    spaceBetween: 8,
+    loop: galleryLoops(count),
+    // A lone picture sits in the middle rather than in the left half.
+    centerInsufficientSlides: true,
+    pagination: { clickable: true },
+  };
+}
+
+/** One picture per document, in order; a document without an address shows the default picture. */
+export function galleryPictures(ciclo: CategoryRecord | null | undefined): string[] {
+  return listOf<CycleDocument>(ciclo?.documents)
+    .filter(isRecord)
+    .map((document) => imageOr(document.url, DEFAULT_IMAGE));
+}
+
+/** The slider's custom elements, fetched only when a cycle first shows a gallery. */
+@Injectable({ providedIn: 'root' })
+export class GalleryElements {
+  private defined?: Promise<boolean>;
+
+  define(): Promise<boolean> {
+    this.defined ??= import('swiper/element/bundle')
+      .then(({ register }) => {
+        register();
+        return true;
+      })
+      .catch((error: unknown) => {
+        console.error('No se pudo cargar la galería de imágenes', error);
+        this.defined = undefined;
+        return false;
+      });
+    return this.defined;
+  }
+}
