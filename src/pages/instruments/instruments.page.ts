@@ -1,18 +1,36 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonAvatar, IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { person } from 'ionicons/icons';
+import { Navigation } from '../../app/navigation';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ApiService } from '../../providers/api/api.service';
+import { DEFAULT_IMAGE, InstrumentRecord, imageOr } from '../../providers/api/records';
+import { opensSection, sectionsOf } from './sections';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-instruments',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Miembros</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon],
+  templateUrl: './instruments.page.html',
+  styleUrl: './instruments.page.scss',
 })
-export class InstrumentsPage {}
+export class InstrumentsPage {
+  private readonly navigation = inject(Navigation);
+
+  readonly defaultImage = DEFAULT_IMAGE;
+  /** Taken once: a later reload of the members does not change this screen. */
+  readonly instrumentos: readonly InstrumentRecord[] = sectionsOf(inject(ApiService).miembros());
+
+  readonly imageOr = imageOr;
+  readonly opensSection = opensSection;
+
+  constructor() {
+    addIcons({ person });
+  }
+
+  openPage(instrumento: InstrumentRecord, quantity: unknown): void {
+    if (opensSection(quantity)) {
+      void this.navigation.push('MembersPage', { instrumento });
+    }
+  }
+}

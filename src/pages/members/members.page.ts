@@ -1,20 +1,29 @@
-import { Component, input } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton } from '@ionic/angular';
+import { Component, computed, inject, input } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { Navigation } from '../../app/navigation';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE, imageOr, isRecord, listOf } from '../../providers/api/records';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-members',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonBackButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button aria-label="Volver"></ion-back-button></ion-buttons>
-        <ion-title>Miembros</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  templateUrl: './members.page.html',
+  styleUrl: './members.page.scss',
 })
 export class MembersPage {
-  readonly instrumento = input<any>();
+  private readonly navigation = inject(Navigation);
+
+  readonly instrumento = input<InstrumentRecord>();
+  readonly defaultImage = DEFAULT_IMAGE;
+  readonly noImage = NO_IMAGE;
+
+  /** The section's picture heads this screen and every profile opened from it. */
+  readonly background = computed(() => imageOr(this.instrumento()?.image, this.defaultImage));
+  readonly musicians = computed(() => listOf<unknown>(this.instrumento()?.musicians).filter(isRecord) as MusicianRecord[]);
+
+  readonly imageOr = imageOr;
+
+  openPage(musician: MusicianRecord): void {
+    void this.navigation.push('MemberPage', { musician, title: 'Miembro', background: this.background() });
+  }
 }
