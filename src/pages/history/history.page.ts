@@ -1,18 +1,12 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { IonCard, IonCardContent, IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Historia</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, ZoomableDirective, IonContent, IonCard, IonCardContent],
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
 })
 export class HistoryPage {}

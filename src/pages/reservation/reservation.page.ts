@@ -1,18 +1,34 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { IonCard, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonLabel, IonRow } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { location } from 'ionicons/icons';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { coords, officeAddress, officePhoneDial, officePhoneText } from '../../config/office';
+import { NavigationLauncher } from '../../platform/launcher';
+import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-reservation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Reservas & Abono</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, NgTemplateOutlet, IonContent, IonCard, IonItem, IonIcon, IonLabel, IonGrid, IonRow, IonCol],
+  templateUrl: './reservation.page.html',
+  styleUrl: './reservation.page.scss',
 })
-export class ReservationPage {}
+export class ReservationPage {
+  private readonly launcher = inject(NavigationLauncher);
+
+  readonly officeAddress = officeAddress;
+  readonly officePhoneText = officePhoneText;
+  readonly phoneLink = `tel:${officePhoneDial}`;
+  readonly seasonPrices = SEASON_PRICES;
+  readonly concertPrices = CONCERT_PRICES;
+
+  constructor() {
+    addIcons({ location });
+  }
+
+  /** Nothing waits for the maps app; the launcher reports its own failures to the console. */
+  navigate(): void {
+    void this.launcher.navigate(coords);
+  }
+}

@@ -1,18 +1,11 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 
-// Screen still to be built: for now it shows its title only.
 @Component({
   selector: 'page-sponsors',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonContent, IonMenuButton],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button aria-label="Abrir menú"></ion-menu-button></ion-buttons>
-        <ion-title>Auspiciantes</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [CustomHeaderComponent, IonContent],
+  templateUrl: './sponsors.page.html',
+  styleUrl: './sponsors.page.scss',
 })
 export class SponsorsPage {}
