@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppEvents } from '../../app/app-events';
+import { CategoryRecord } from '../../providers/api/records';
+import { ConcertInformationPage } from './concert-information.page';
+import { GalleryElements, galleryLoops, galleryOptions, galleryPictures } from './gallery';
+
+describe('the gallery', () => {
+  // Swiper needs a slide more than the two it shows before it can loop.
+  it.each([
+    [0, false],
+    [1, false],
+    [2, false],
+    [3, true],
+    [6, true],
+  ])('with %i pictures loops: %s', (count, loops) => {
+    expect(galleryLoops(count)).toBe(loops);
+    expect(galleryOptions(count)).toMatchObject({ loop: loops, slidesPerView: 2, pagination: { clickable: true } });
+  });
+
+  it.each<[string, CategoryRecord | undefined, string[]]>([
+    ['documents in order', { documents: [{ url: 'a.jpg' }, { url: 'b.jpg' }] }, ['a.jpg', 'b.jpg']],
+    ['a document without address shows the default picture', { documents: [{ url: '' }, {}] }, ['assets/imgs/home.jpg', 'assets/imgs/home.jpg']],
+    ['entries that are no records are skipped', { documents: [null, 'x', { url: 'c.jpg' }] as never }, ['c.jpg']],
+    ['documents missing', {}, []],
+    ['documents not a list', { documents: { url: 'a.jpg' } as never }, []],
+    ['no cycle at all', undefined, []],
+  ])('pictures: %s', (_case, ciclo, pictures) => {
+    expect(galleryPictures(ciclo)).toEqual(pictures);
+  });
+});
+
+/** Stands in for Swiper's element: records what the page hands it. */
+class FakeSwiper extends HTMLElement {
+  static started: { loop?: boolean; slides: number }[] = [];
+  loop?: boolean;
+  initialize(): void {
+    FakeSwiper.started.push({ loop: this.loop, slides: this.querySelectorAll('swiper-slide').length });
+  }
+}
+if (!customElements.get('swiper-container')) customElements.define('swiper-container', FakeSwiper);
+
+describe('ConcertInformationPage', () => {
+  const define = vi.fn(() => Promise.resolve(true));
+
+  beforeEach(() => {
+    define.mockClear();
+    FakeSwiper.started = [];
+    TestBed.configureTestingModule({
+      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: GalleryElements, useValue: { define } }],
+    });
+  });
+
+  async function render(ciclo: CategoryRecord) {
+    const fixture = TestBed.createComponent(ConcertInformationPage);
+    fixture.componentRef.setInput('ciclo', ciclo);
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(define.mock.calls.length === 0 || FakeSwiper.started.length > 0).toBe(true));
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    [1, false],
+    [2, false],
+    [3, true],
+  ])('starts the slider with %i zoomable pictures, looping: %s', async (count, loop) => {
+    const documents = Array.from({ length: count }, (_, i) => ({ url: `g-${i}.jpg` }));
+    const el = await render({ id: 1, name: 'Ciclo de Abono', documents });
+    const pictures = [...el.querySelectorAll('swiper-slide img')];
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual(documents.map((d) => d.url));
+    expect(pictures.every((p) => p.classList.contains('zoomable'))).toBe(true);
+    expect(FakeSwiper.started).toEqual([{ loop, slides: count }]);
+  });
+
+  it('without documents shows no slider and never fetches it', async () => {
+    const el = await render({ id: 5, name: 'Conciertos Populares', documents: [] });
+    expect(el.querySelector('swiper-container')).toBeNull();
+    expect(define).not.toHaveBeenCalled();
+  });
+
+  it('shows the description sanitised and the default header picture', async () => {
+    const el = await render({
+      id: 2,
+      name: 'Grandes Maestros',
+      image: '',
+      description: '<p>Obras <strong>monumentales</strong></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">ver</a>',
+    });
+    const description = el.querySelector('.description')!;
+    expect(description.querySelector('strong')?.textContent).toBe('monumentales');
+    expect(description.querySelector('script')).toBeNull();
+    expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
+    expect(description.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    expect(el.querySelector('img.header-background')?.getAttribute('src')).toBe('assets/imgs/home.jpg');
+    expect(el.querySelector('.header-title')?.textContent?.trim()).toBe('Grandes Maestros');
+  });
+
+  it('without description nor documents shows only the header and the button', async () => {
+    const el = await render({ id: 5, name: 'Conciertos Populares', description: null });
+    expect(el.querySelector('ion-content')?.children.length).toBe(0);
+    expect(el.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe('IR A CONCIERTOS');
+  });
+
+  it('"IR A CONCIERTOS" publishes the cycle\'s id, as sent', async () => {
+    const received: unknown[] = [];
+    TestBed.inject(AppEvents).subscribe('filterHomePage', (id) => received.push(id));
+    const el = await render({ id: '12', name: 'Música de Cámara' });
+    (el.querySelector('ion-footer ion-button') as HTMLElement).click();
+    expect(received).toEqual(['12']);
+  });
+});
