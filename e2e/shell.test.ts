@@ -73,4 +73,18 @@ test.describe('framework options and display settings', () => {
     expect(csp).not.toContain('unsafe-eval');
     expect(await page.locator('script:not([src])').count()).toBe(0);
   });
+
+  // (Evaluated script cannot be probed from here: the test driver's own code is exempt; the
+  // policy's lack of 'unsafe-eval' is checked above.)
+  test('the policy refuses an inline script', async ({ page }) => {
+    await page.goto('/');
+    const outcome = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = 1';
+      document.head.append(script);
+      await new Promise((r) => setTimeout(r, 50));
+      return (window as unknown as { __inline?: number }).__inline ?? 'refused';
+    });
+    expect(outcome).toBe('refused');
+  });
 });

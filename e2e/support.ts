@@ -97,8 +97,18 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Opens the side menu by its button, or by a swipe from the left edge where the screen has none. */
 export async function openMenu(page: Page): Promise<void> {
-  await topScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
+  const button = topScreen(page).getByRole('button', { name: 'Abrir menú' });
+  if (await button.isVisible()) {
+    await button.click();
+  } else {
+    const y = (page.viewportSize()?.height ?? 800) / 2;
+    await page.mouse.move(2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(2 + step * 25, y);
+    await page.mouse.up();
+  }
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
