@@ -82,7 +82,7 @@ test.describe('search', () => {
     await startApp(page);
     const requests = recordRequests(page);
     const text = '  Dvořák & Brahms + Schön #1 = sí ';
-    const input = page.locator('ion-searchbar input');
+    const input = page.getByRole('searchbox', { name: 'Buscar evento' });
     await input.pressSequentially(text.slice(0, 10), { delay: 40 });
     await page.waitForTimeout(300);
     await input.pressSequentially(text.slice(10), { delay: 40 });
@@ -115,7 +115,7 @@ test.describe('search', () => {
     await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Réquiem');
     await expect(loading(page)).toHaveCount(0);
     const requests = recordRequests(page);
-    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
     await page.waitForTimeout(900);
     expect(requests.map((r) => new URL(r.url()).search)).toEqual(['']);
   });

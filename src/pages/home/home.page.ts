@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
@@ -64,9 +64,20 @@ export class HomePage {
   /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
   private clearEchoPending = false;
 
+  private readonly searchbar = viewChild.required('searchbar', { read: ElementRef<HTMLIonSearchbarElement> });
+
   constructor() {
     addIcons({ menu, caretDown, calendar, ticket, arrowDown });
     inject(KeyboardEvents).watch(inject(DestroyRef), keepFocusInView);
+    afterNextRender(() => void this.nameSearchControls());
+  }
+
+  /** The search bar names its input and clear button in English; say it in Spanish. */
+  private async nameSearchControls(): Promise<void> {
+    const bar = this.searchbar().nativeElement;
+    await bar.componentOnReady?.();
+    (await bar.getInputElement()).setAttribute('aria-label', 'Buscar evento');
+    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Borrar búsqueda');
   }
 
   showMenu(): void {
