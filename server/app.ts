@@ -7,6 +7,8 @@ import { CONTACT_FIELDS, RESERVATION_FIELDS, validateBody } from './validation';
 export const API = '/tonvel/public/api/';
 export const IMAGES = '/tonvel/public/images/';
 export const BODY_LIMIT = 16 * 1024;
+/** How many of the last name searches /tonvel/local/queries keeps. */
+export const QUERY_LOG_SIZE = 50;
 
 export interface ServerOptions {
   dbPath: string;
@@ -80,10 +82,14 @@ function sendError(reply: FastifyReply, status: number, error: string, fields?: 
   return reply.code(status).type('application/json; charset=utf-8').send(fields ? { error, fields } : { error });
 }
 
-function registerApi(app: FastifyInstance, store: Store) {
+function registerApi(app: FastifyInstance, store: Store, queries: string[]) {
   app.get(`${API}get-events`, async (request) => {
     const query = request.query as Record<string, unknown>;
     const name = firstValue(query['filter-name']);
+    if (name !== undefined) {
+      queries.push(name);
+      if (queries.length > QUERY_LOG_SIZE) queries.shift();
+    }
     const category = firstValue(query['filter-category'])?.trim();
     const nameKey = name === undefined ? '' : foldForSearch(name);
     const events = store.events({
@@ -142,11 +148,14 @@ function registerApi(app: FastifyInstance, store: Store) {
   });
 }
 
-function registerLocal(app: FastifyInstance, store: Store) {
+function registerLocal(app: FastifyInstance, store: Store, queries: readonly string[]) {
   const listing = (inbox: Inbox) => async () =>
     store.posts(inbox).map((post) => ({ id: post.id, received_at: post.received_at, body: JSON.parse(post.body) }));
   app.get('/tonvel/local/reservations', listing('reservations'));
   app.get('/tonvel/local/messages', listing('messages'));
+  // The name searches as this service decoded them, oldest first: lets a browser
+  // test check that what was typed arrived unchanged.
+  app.get('/tonvel/local/queries', async () => [...queries]);
 }
 
 export function buildServer({ dbPath, wwwDir, logger = false }: ServerOptions): FastifyInstance {
@@ -192,8 +201,10 @@ export function buildServer({ dbPath, wwwDir, logger = false }: ServerOptions): 
     return sendError(reply, status, messages[status] ?? 'Solicitud inválida');
   });
 
-  registerApi(app, store);
-  registerLocal(app, store);
+  // Kept in memory only: a record of this run, not content.
+  const queries: string[] = [];
+  registerApi(app, store, queries);
+  registerLocal(app, store, queries);
 
   app.register(fastifyStatic, {
     root: IMAGES_DIR,
