@@ -32,6 +32,13 @@ test.describe('links', () => {
     });
   }
 
+  test('a screen opened by its link shows the data of the first loads', async ({ page }) => {
+    await startApp(page, '/concerts');
+    await expect(page.locator('page-concerts ion-item').first()).toContainText('Ciclo de Abono');
+    await startApp(page, '/committee');
+    await expect(page.locator('page-committee')).toContainText('Síndicos');
+  });
+
   test('the address follows the screen on top, without adding history entries', async ({ page }) => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);

@@ -53,12 +53,19 @@ export class MyApp implements AfterViewInit {
       void this.api.filterAction(id as number | string);
     });
     this.events.subscribe('goHomePage', () => this.openPage('HomePage'));
-    void this.startUp();
+    this.firstLoads = this.startUp();
   }
 
-  ngAfterViewInit(): void {
+  /** Settles once the start-up loads have answered. */
+  private readonly firstLoads: Promise<void>;
+
+  async ngAfterViewInit(): Promise<void> {
     this.navigation.attach(this.nav());
-    void this.navigation.setRoot(this.rootPage());
+    const root = this.rootPage();
+    // A screen opened by its link takes its data set when created, so it waits for the first
+    // loads (behind their indicator); the event list draws live and comes at once.
+    if (root !== 'HomePage') await this.firstLoads;
+    if (root === this.rootPage()) await this.navigation.setRoot(root);
   }
 
   /** Makes `pagina` the only screen, unless it already is the root: then only the menu closes. */
@@ -84,7 +91,8 @@ export class MyApp implements AfterViewInit {
     if (this.device.isIos()) {
       void this.statusBar.setBackgroundColor('#ffffff');
     }
-    void this.api.getInformation();
+    const loads = this.api.getInformation();
     void this.splash.hide();
+    await loads;
   }
 }
