@@ -81,8 +81,8 @@ function commandFor(job: Job): string[] {
   switch (job.kind) {
     case 'event':
       return [...gradient(800, 450, 120 + (p.seed % 60)), ...circles(800, 450, p.seed, 3, 0.10),
-        ...waves(800, 150, 22, 40, p.seed % 7),
-        ...caption(740, 36, job.label), '-gravity', 'southwest', '-geometry', '+30+28', '-composite'];
+        // No caption: the app writes the title over this picture.
+        ...waves(800, 150, 22, 40, p.seed % 7)];
     case 'poster':
       return [...gradient(600, 850, 180), ...circles(600, 850, p.seed, 2, 0.12),
         '-fill', p.light, '-draw', 'rectangle 0,0 600,14',
@@ -94,8 +94,7 @@ function commandFor(job: Job): string[] {
     case 'cover':
       return [...gradient(800, 450, 90 + (p.seed % 90)),
         '-fill', 'none', '-stroke', 'rgba(255,255,255,0.22)', '-strokewidth', '6',
-        ...[60, 120, 180, 240].flatMap((r) => ['-draw', `circle 640,225 ${640 + r},225`]), '-stroke', 'none',
-        ...caption(520, 48, job.label), '-gravity', 'west', '-geometry', '+40+0', '-composite'];
+        ...[60, 120, 180, 240].flatMap((r) => ['-draw', `circle 640,225 ${640 + r},225`]), '-stroke', 'none'];
     case 'gallery': {
       // A stage seen from the hall: a spotlight and a row of seated players.
       const args = [...gradient(800, 533, 180), '-fill', 'rgba(255,240,200,0.16)',
@@ -128,7 +127,6 @@ function commandFor(job: Job): string[] {
           args.push('-draw', `circle ${x.toFixed(0)},${y.toFixed(0)} ${(x + 9).toFixed(0)},${y.toFixed(0)}`);
         }
       }
-      args.push(...caption(700, 52, job.label), '-gravity', 'north', '-geometry', '+0+40', '-composite');
       return args;
     }
   }
