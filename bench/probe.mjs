@@ -1,0 +1,76 @@
+/**
+ * Runs inside the page before its own scripts (an init script), so it has no imports.
+ * It stamps when the watched answer has fully arrived (`responseAt`, XMLHttpRequest
+ * readyState 4), when the `count`-th row matching `selector` is in the document
+ * (`rowsAt`), when that row is drawn (`drawnAt`: every custom element in it has
+ * rendered, which the framework marks with the class "hydrated"), and when a frame
+ * has been painted after that (`paintedAt`, double requestAnimationFrame). Times are
+ * performance.now(), so from the navigation's start. Without `endpoint` the watch
+ * starts at once.
+ */
+export function installProbe({ selector, count, endpoint }) {
+  if (window.top !== window) return;
+  const m = { responseAt: null, rowsAt: null, drawnAt: null, paintedAt: null };
+  Object.defineProperty(window, '__bench', { value: m });
+
+  const isDrawn = (row) => {
+    for (const el of [row, ...row.querySelectorAll('*')]) {
+      if (el.localName.includes('-') && !el.classList.contains('hydrated')) return false;
+    }
+    return true;
+  };
+
+  let target = null;
+  let observer = null;
+  const check = () => {
+    if (m.drawnAt !== null) return;
+    if (!target) {
+      const rows = document.querySelectorAll(selector);
+      if (rows.length < count) return;
+      target = rows[count - 1];
+      m.rowsAt = performance.now();
+      observer?.disconnect();
+    }
+    if (!target.isConnected) {
+      target = null;
+      return;
+    }
+    if (!isDrawn(target)) return;
+    m.drawnAt = performance.now();
+    performance.mark('bench:drawn');
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        m.paintedAt = performance.now();
+        performance.mark('bench:painted');
+      }),
+    );
+  };
+  const frameLoop = () => {
+    check();
+    if (m.drawnAt === null) requestAnimationFrame(frameLoop);
+  };
+  const watch = () => {
+    observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+    check();
+    requestAnimationFrame(frameLoop);
+  };
+
+  if (!endpoint) {
+    watch();
+    return;
+  }
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes(endpoint)) {
+      // Added before the app's own listeners (it adds them after open), so this fires first.
+      this.addEventListener('readystatechange', () => {
+        if (this.readyState !== 4 || m.responseAt !== null) return;
+        m.responseAt = performance.now();
+        performance.mark('bench:response');
+        watch();
+      });
+    }
+    return open.call(this, method, url, ...rest);
+  };
+}
