@@ -2,6 +2,7 @@ import { Component, afterNextRender, inject, input, signal } from '@angular/core
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
+import { textOf } from '../../providers/api/records';
 
 /** The menu button shows only for the exact text "true". */
 export function showsMenu(value: unknown): boolean {
@@ -33,7 +34,8 @@ export class CustomHeaderComponent {
   constructor() {
     addIcons({ menu: menuIcon });
     afterNextRender(() => {
-      this.title.set(this.titleToUse());
+      // Callers pass record names straight through; a name of the wrong kind shows nothing.
+      this.title.set(String(textOf(this.titleToUse())));
       this.img.set(this.imgToUse());
       this.menu.set(this.menuVisible());
     });

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { DEFAULT_IMAGE, EventRecord, imageOr } from '../../providers/api/records';
+import { DEFAULT_IMAGE, EventRecord, imageOr, textOf } from '../../providers/api/records';
 
 /** The notes on the works of one event's programme. */
 @Component({
@@ -10,7 +10,7 @@ import { DEFAULT_IMAGE, EventRecord, imageOr } from '../../providers/api/records
   template: `
     <custom-header myTitle="Acerca de las Obras" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
-      <div class="rich about" [innerHTML]="evento()?.about"></div>
+      <div class="rich about" [innerHTML]="textOf(evento()?.about)"></div>
     </ion-content>
   `,
   styles: `
@@ -19,5 +19,6 @@ import { DEFAULT_IMAGE, EventRecord, imageOr } from '../../providers/api/records
 })
 export class AboutPage {
   readonly evento = input<EventRecord>();
+  readonly textOf = textOf;
   readonly background = computed(() => imageOr(this.evento()?.main_image, DEFAULT_IMAGE));
 }

@@ -4,7 +4,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../app/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
-import { CategoryRecord, DEFAULT_IMAGE, imageOr, present } from '../../providers/api/records';
+import { CategoryRecord, DEFAULT_IMAGE, imageOr, present, textOf } from '../../providers/api/records';
 import { GalleryElements, galleryOptions, galleryPictures } from './gallery';
 
 @Component({
@@ -21,11 +21,12 @@ export class ConcertInformationPage {
 
   readonly ciclo = input<CategoryRecord>();
   readonly defaultImage = DEFAULT_IMAGE;
+  readonly textOf = textOf;
 
   readonly headerImage = computed(() => imageOr(this.ciclo()?.image, this.defaultImage));
   readonly pictures = computed(() => galleryPictures(this.ciclo()));
   readonly description = computed(() => {
-    const text = this.ciclo()?.description;
+    const text = textOf(this.ciclo()?.description);
     return present(text) ? String(text) : null;
   });
 

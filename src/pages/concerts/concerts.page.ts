@@ -3,7 +3,7 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
-import { CategoryRecord, DEFAULT_IMAGE } from '../../providers/api/records';
+import { CategoryRecord, DEFAULT_IMAGE, textOf } from '../../providers/api/records';
 import { cyclesOf } from './cycles';
 
 @Component({
@@ -16,6 +16,7 @@ export class ConcertsPage {
   private readonly navigation = inject(Navigation);
 
   readonly defaultImage = DEFAULT_IMAGE;
+  readonly textOf = textOf;
   /** Taken once: a later reload of the categories does not change this screen. */
   readonly ciclos: readonly CategoryRecord[] = cyclesOf(inject(ApiService).categorias());
 

@@ -9,6 +9,7 @@ import {
   isRecord,
   listOf,
   present,
+  textOf,
 } from '../../providers/api/records';
 
 export interface Cast {
@@ -30,8 +31,8 @@ export function splitCast(musicians: unknown): Cast {
 export interface PriceRow {
   /** "PRECIOS" in the first row only. */
   label: string;
-  name: unknown;
-  price: unknown;
+  name: string | number;
+  price: string | number;
 }
 
 export interface EventDetail extends Cast {
@@ -54,15 +55,15 @@ export function eventDetail(evento: EventRecord | null | undefined): EventDetail
   return {
     ...splitCast(evento?.musicians),
     background: imageOr(evento?.main_image, DEFAULT_IMAGE),
-    cycle: present(category?.name) ? String(category?.name) : '',
+    cycle: String(textOf(category?.name)),
     paid,
     prices: tickets.map((ticket, index) => ({
       label: index === 0 ? 'PRECIOS' : '',
-      name: (ticket as TicketPrice).name,
-      price: (ticket as TicketPrice).price,
+      name: textOf((ticket as TicketPrice).name),
+      price: textOf((ticket as TicketPrice).price),
     })),
     poster: typeof poster === 'string' && poster !== '' ? poster : null,
-    hasProgram: present(evento?.program),
-    hasAbout: present(evento?.about),
+    hasProgram: present(textOf(evento?.program)),
+    hasAbout: present(textOf(evento?.about)),
   };
 }

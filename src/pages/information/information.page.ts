@@ -26,7 +26,7 @@ import { location } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
-import { DEFAULT_IMAGE, EventRecord, MusicianRecord, NO_IMAGE, imageOr, present } from '../../providers/api/records';
+import { DEFAULT_IMAGE, EventRecord, MusicianRecord, NO_IMAGE, imageOr, present, textOf } from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
@@ -59,6 +59,7 @@ export class InformationPage {
 
   readonly noImage = NO_IMAGE;
   readonly imageOr = imageOr;
+  readonly textOf = textOf;
 
   constructor() {
     addIcons({ location });
@@ -83,11 +84,11 @@ export class InformationPage {
 
   navigate(destination: unknown): void {
     // Nothing to look for: do not open the maps app on an empty search.
-    if (!present(destination)) return;
-    void this.launcher.navigate(String(destination));
+    if (!present(textOf(destination))) return;
+    void this.launcher.navigate(String(textOf(destination)));
   }
 
   createCalendarEvent(title: unknown, place: unknown, date: unknown): void {
-    this.calendario.createEvent(String(title ?? ''), String(place ?? ''), String(date ?? ''));
+    this.calendario.createEvent(String(textOf(title)), String(textOf(place)), String(textOf(date)));
   }
 }

@@ -5,7 +5,7 @@ import { person } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
-import { DEFAULT_IMAGE, InstrumentRecord, imageOr } from '../../providers/api/records';
+import { DEFAULT_IMAGE, InstrumentRecord, imageOr, textOf } from '../../providers/api/records';
 import { opensSection, sectionsOf } from './sections';
 
 @Component({
@@ -22,6 +22,7 @@ export class InstrumentsPage {
   readonly instrumentos: readonly InstrumentRecord[] = sectionsOf(inject(ApiService).miembros());
 
   readonly imageOr = imageOr;
+  readonly textOf = textOf;
   readonly opensSection = opensSection;
 
   constructor() {

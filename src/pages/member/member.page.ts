@@ -2,7 +2,7 @@ import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
-import { MusicianRecord, NO_IMAGE, imageOr } from '../../providers/api/records';
+import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/records';
 
 /** One musician's profile: portrait, name and biography. */
 @Component({
@@ -12,10 +12,10 @@ import { MusicianRecord, NO_IMAGE, imageOr } from '../../providers/api/records';
     <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
       <div class="portrait">
-        <img zoomable [src]="portrait()" [alt]="musician()?.name ?? ''" />
+        <img zoomable [src]="portrait()" [alt]="textOf(musician()?.name)" />
       </div>
-      <h1 class="name">{{ musician()?.name }}</h1>
-      <div class="rich bio" [innerHTML]="musician()?.bio"></div>
+      <h1 class="name">{{ textOf(musician()?.name) }}</h1>
+      <div class="rich bio" [innerHTML]="textOf(musician()?.bio)"></div>
     </ion-content>
   `,
   styles: `
@@ -46,5 +46,6 @@ export class MemberPage {
   readonly background = input<string>();
   readonly title = input<string>();
 
+  readonly textOf = textOf;
   readonly portrait = computed(() => imageOr(this.musician()?.image, NO_IMAGE));
 }

@@ -2,7 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE, imageOr, isRecord, listOf } from '../../providers/api/records';
+import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE, imageOr, isRecord, listOf, textOf } from '../../providers/api/records';
 
 @Component({
   selector: 'page-members',
@@ -22,6 +22,7 @@ export class MembersPage {
   readonly musicians = computed(() => listOf<unknown>(this.instrumento()?.musicians).filter(isRecord) as MusicianRecord[]);
 
   readonly imageOr = imageOr;
+  readonly textOf = textOf;
 
   openPage(musician: MusicianRecord): void {
     void this.navigation.push('MemberPage', { musician, title: 'Miembro', background: this.background() });

@@ -92,6 +92,14 @@ export function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
+/**
+ * A text member as shown: a text or a number as sent, any other kind as nothing. Angular
+ * would print a record as "[object Object]", and one with a "toString" member not at all.
+ */
+export function textOf(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
 /** A picture address, or the default when it is missing (or not text at all). */
 export function imageOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
