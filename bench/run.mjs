@@ -27,7 +27,7 @@ const LIST_SIZES = [100, 1000, 5000];
 // The events answer is held back this long, so the app's start-up work is over when it
 // arrives and the figure is the list's own cost.
 const HOLD_MS = 600;
-const APP_ROW = 'page-home ion-item-sliding.event';
+const APP_ROW = 'page-home .event';
 const PLAIN_ROW = '#list .event';
 const SMALL_ANSWERS = {
   'get-categories': '{"Ciclos":[{"id":1,"name":"Ciclo de Abono","documents":[]}]}',

@@ -41,8 +41,8 @@ async function openContact(page: Page): Promise<void> {
 }
 
 async function reserveFromList(page: Page, row: Locator): Promise<void> {
-  await slideOpen(page, row.locator('ion-item'));
-  await row.locator('ion-item-option', { hasText: 'Reservar' }).click();
+  await slideOpen(page, row);
+  await row.getByRole('button', { name: 'Reservar' }).click();
   await expect(page.locator('page-reservation-form')).toHaveCount(1);
   await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
 }
@@ -283,7 +283,7 @@ test.describe('with the local service', () => {
 
   test('a reservation made in the app is stored with the same members and values', async ({ page }) => {
     await startApp(page);
-    const row = page.locator('page-home .event').filter({ has: page.locator('ion-item-option', { hasText: 'Reservar' }) }).first();
+    const row = page.locator('page-home .event').filter({ has: page.locator('.option', { hasText: 'Reservar' }) }).first();
     const title = (await row.locator('.title').textContent())?.trim() ?? '';
     await reserveFromList(page, row);
     const fullname = uniqueName();

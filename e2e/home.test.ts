@@ -37,7 +37,7 @@ test.describe('start-up', () => {
     expect(ours).toEqual(['Error en Eventos.', 'Error en Categorías.', 'Error en Miembros.', 'Error en Comite.']);
     await closeAlert(page);
     // Nothing loaded: neither rows nor the empty message.
-    await expect(page.locator('page-home ion-item-sliding')).toHaveCount(0);
+    await expect(page.locator('page-home .event')).toHaveCount(0);
     await expect(page.getByText('No se encontraron eventos')).toHaveCount(0);
   });
 });
@@ -47,8 +47,8 @@ test.describe('the list', () => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
     const home = page.locator('page-home');
-    await expect(home.locator('ion-item-divider')).toHaveText(['2027', 'Marzo', 'Abril', '2028', 'Enero']);
-    await expect(home.locator('ion-item-divider.month').first()).toHaveAttribute('sticky', '');
+    await expect(home.locator('.divider')).toHaveText(['2027', 'Marzo', 'Abril', '2028', 'Enero']);
+    await expect(home.locator('.divider.month').first()).toHaveCSS('position', 'sticky');
     await expect(home.locator('.event .title')).toHaveText(['Sinfonía del Nuevo Mundo', 'Concierto en la Plaza', 'Réquiem de Otoño', 'Gala de Año Nuevo']);
     const first = home.locator('.event').first();
     await expect(first.locator('.day')).toHaveText('7');
@@ -62,7 +62,7 @@ test.describe('the list', () => {
     await stubService(page, { 'get-events': { body: '[]' } });
     await startApp(page);
     await expect(page.locator('page-home .empty')).toHaveText(/No se encontraron eventos\s*Deslice hacia abajo para recargar/);
-    await expect(page.locator('page-home ion-item-sliding')).toHaveCount(0);
+    await expect(page.locator('page-home .event')).toHaveCount(0);
   });
 
   test('a malformed tree never breaks the list', async ({ page }) => {
@@ -231,22 +231,51 @@ test.describe('row actions', () => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
     const row = page.locator('page-home .event').first();
-    await slideOpen(page, row.locator('ion-item'));
-    await expect(row.locator('ion-item-option')).toHaveText(['Agregar', 'Reservar']);
-    await row.locator('ion-item-option', { hasText: 'Agregar' }).click();
+    await expect(row).not.toHaveClass(/open/);
+    await slideOpen(page, row);
+    await expect(row).toHaveClass(/open/);
+    await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
+    await row.getByRole('button', { name: 'Agregar' }).click();
     await expectAlert(page, 'Ocurrió un error', 'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario');
-    await expect(row).not.toHaveClass(/item-sliding-active-slide/);
+    // The row closed before the calendar was asked.
+    await expect(row).not.toHaveClass(/open/);
+    await expect(page.locator('page-information')).toHaveCount(0);
   });
 
   test('a free event offers no "Reservar"; a paid one opens the reservation form', async ({ page }) => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
-    await expect(page.locator('page-home .event').nth(1).locator('ion-item-option')).toHaveText(['Agregar']);
+    await expect(page.locator('page-home .event').nth(1).locator('.option')).toHaveText(['Agregar']);
     const row = page.locator('page-home .event').first();
-    await slideOpen(page, row.locator('ion-item'));
-    await row.locator('ion-item-option', { hasText: 'Reservar' }).click();
+    await slideOpen(page, row);
+    await row.getByRole('button', { name: 'Reservar' }).click();
     await expect(topScreen(page)).toContainText('Sinfonía del Nuevo Mundo');
     await expect(page.locator('page-reservation-form')).toHaveCount(1);
+  });
+
+  test('one row is open at a time; a tap on the open row closes it without opening the event', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const [first, second] = [page.locator('page-home .event').nth(0), page.locator('page-home .event').nth(1)];
+    await slideOpen(page, first);
+    await expect(first).toHaveClass(/open/);
+    await slideOpen(page, second);
+    await expect(second).toHaveClass(/open/);
+    await expect(first).not.toHaveClass(/open/);
+    await second.locator('.title').click();
+    await expect(second).not.toHaveClass(/open/);
+    await expect(page.locator('page-information')).toHaveCount(0);
+  });
+
+  test('a keyboard user reaches a row and its actions', async ({ page }) => {
+    await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
+    await startApp(page);
+    const row = page.locator('page-home .event').first();
+    await row.getByRole('button', { name: 'Agregar' }).focus();
+    await expect(row).toHaveClass(/open/);
+    await row.locator('.row-content').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-information')).toHaveCount(1);
   });
 
   test('tapping a row opens its detail screen', async ({ page }) => {

@@ -76,6 +76,7 @@ export function topScreen(page: Page): Locator {
 
 /** Slides a list row to the left, the way a finger reveals its buttons. */
 export async function slideOpen(page: Page, item: Locator): Promise<void> {
+  await item.scrollIntoViewIfNeeded();
   const box = await item.boundingBox();
   if (!box) throw new Error('row not visible');
   const y = box.y + box.height / 2;

@@ -1,25 +1,17 @@
 import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import {
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonItemGroup,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
   IonToolbar,
   MenuController,
   PopoverController,
+  createGesture,
 } from '@ionic/angular';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -34,17 +26,19 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
+import { RowSlider } from './row-slider';
 
 interface Closable {
   close(): Promise<unknown>;
 }
 
+const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
+
 @Component({
   selector: 'page-home',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonRefresher,
-    IonRefresherContent, IonList, IonItemGroup, IonItemDivider, IonItemSliding, IonItem, IonLabel,
-    IonItemOptions, IonItemOption, NgTemplateOutlet, DaysPipe, HoursPipe, EntrancePipe,
+    IonRefresherContent, DaysPipe, HoursPipe, EntrancePipe,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -65,11 +59,23 @@ export class HomePage {
   private clearEchoPending = false;
 
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef<HTMLIonSearchbarElement> });
+  private readonly eventsList = viewChild.required('events', { read: ElementRef<HTMLElement> });
+  private rowSlider?: RowSlider;
+
+  /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
+  readonly icons = { calendar: cssUrl(calendar), ticket: cssUrl(ticket) };
+  /** What the row actions close before they act: the open row. */
+  readonly slider: Closable = { close: () => this.rowSlider?.close() ?? Promise.resolve() };
 
   constructor() {
-    addIcons({ menu, caretDown, calendar, ticket, arrowDown });
-    inject(KeyboardEvents).watch(inject(DestroyRef), keepFocusInView);
-    afterNextRender(() => void this.nameSearchControls());
+    addIcons({ menu, caretDown, arrowDown });
+    const destroyRef = inject(DestroyRef);
+    inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
+    afterNextRender(() => {
+      this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
+      void this.nameSearchControls();
+    });
+    destroyRef.onDestroy(() => this.rowSlider?.destroy());
   }
 
   /** The search bar names its input and clear button in English; say it in Spanish. */
