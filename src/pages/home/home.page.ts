@@ -21,7 +21,7 @@ import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import { ApiService, nameQuery } from '../../providers/api/api.service';
-import { EventRecord } from '../../providers/api/records';
+import { EventRecord, textOf } from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
@@ -54,6 +54,7 @@ export class HomePage {
   /** Drawn straight from the store, so every reload shows at once. */
   readonly sections = computed(() => eventSections(this.api.eventos()));
   readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
+  readonly textOf = textOf;
 
   /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
   private clearEchoPending = false;
@@ -127,7 +128,7 @@ export class HomePage {
 
   async createCalendarEvent(slidingItem: Closable, title: unknown, location: unknown, date: unknown): Promise<void> {
     await slidingItem.close();
-    this.calendario.createEvent(String(title ?? ''), String(location ?? ''), String(date ?? ''));
+    this.calendario.createEvent(String(textOf(title)), String(textOf(location)), String(textOf(date)));
   }
 
   async reservationPage(slidingItem: Closable, evento: EventRecord): Promise<void> {
