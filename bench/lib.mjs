@@ -135,7 +135,8 @@ export function staticClosure(entries, readFile) {
 
 /** Component selectors of the screens defined in a compiled bundle file. */
 export function screenSelectors(js) {
-  return [...new Set([...js.matchAll(/selectors:\[\["(page-[a-z0-9-]+)"\]\]/g)].map((m) => m[1]))];
+  // The optimiser may quote with backticks.
+  return [...new Set([...js.matchAll(/selectors:\[\[["`](page-[a-z0-9-]+)["`]\]\]/g)].map((m) => m[1]))];
 }
 
 /** Screen names and link segments as declared in the screen registry's source. */
