@@ -118,3 +118,24 @@ export async function chooseMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: entry }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
+
+/**
+ * Pulls the list down with a finger (touch events), the way a phone does it. Unlike the
+ * mouse drag of pullDown, it can be repeated on one list: after a mouse pull that starts on
+ * a row, the framework's gesture never sees the next mouse drag end.
+ */
+export async function pullDownByTouch(page: Page): Promise<void> {
+  const box = await page.locator('page-home ion-content').boundingBox();
+  if (!box) throw new Error('content not visible');
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 40 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
