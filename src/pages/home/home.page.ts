@@ -93,7 +93,13 @@ export class HomePage {
 
   async presentPopover(ev: Event): Promise<void> {
     const { PopoverFiltersPage } = await import('../popover-filters/popover-filters.page');
-    const popover = await this.popovers.create({ component: PopoverFiltersPage, event: ev, cssClass: 'filters-popover' });
+    const popover = await this.popovers.create({
+      component: PopoverFiltersPage,
+      event: ev,
+      cssClass: 'filters-popover',
+      // The framework marks the popover modal but gives it no role, which is not valid ARIA.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Filtrar eventos' },
+    });
     await popover.present();
   }
 
