@@ -12,7 +12,7 @@ import { committeeBlocks } from './committee-blocks';
     <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>
     <ion-content>
       @if (comite.length > 0) {
-        <div class="committee">
+        <div class="committee scroll-region" role="region" aria-label="Comisión Directiva" tabindex="0">
           @for (block of comite; track $index) {
             <ion-item-group class="office" [attr.aria-label]="block.title">
               <ion-item-divider class="office-title">
