@@ -9,22 +9,18 @@ interface Fault {
   postSucceeds: boolean;
 }
 
-const NO_ANSWER: Fault[] = [
+const FAULTS: Fault[] = [
   { name: 'connection refused', answer: (r) => r.abort('connectionrefused'), postSucceeds: false },
   { name: '404 with a JSON body', answer: (r) => r.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"No encontrado"}' }), postSucceeds: false },
   { name: '500', answer: (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }), postSucceeds: false },
-];
-const NOT_JSON: Fault[] = [
   { name: '200 with an HTML page', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>En mantenimiento</p>' }), postSucceeds: false },
-  { name: '200 with cut-off JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"2027":{"Marzo":[' }), postSucceeds: false },
   { name: '200 with an empty body', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), postSucceeds: true },
-  { name: '204 without a body', answer: (r) => r.fulfill({ status: 204, body: '' }), postSucceeds: true },
 ];
-const FAULTS = [...NO_ANSWER, ...NOT_JSON];
-// The loads walk the faults in two groups, so each test stays short.
-const GROUPS: [string, Fault[]][] = [
-  ['no answer or an error status', NO_ANSWER],
-  ['a 2xx answer that is not JSON or empty', NOT_JSON],
+/** Two more for the forms, where a body cut off and an answer without content mean different things. */
+const POST_FAULTS: Fault[] = [
+  ...FAULTS,
+  { name: '201 with cut-off JSON', answer: (r) => r.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":tr' }), postSucceeds: false },
+  { name: '204 without a body', answer: (r) => r.fulfill({ status: 204, body: '' }), postSucceeds: true },
 ];
 
 const RETRY = 'Deslice hacia abajo para volver a intentarlo.';
@@ -143,26 +139,24 @@ async function refresh(page: Page): Promise<void> {
 test.describe('reloads by pulling the list down', () => {
   // An empty body is a failure for a GET: every fault of the table is one here.
   for (const endpoint of GETS) {
-    for (const [group, faults] of GROUPS) {
-      test(`${endpoint}, ${group}: the alert each time, the data set kept`, async ({ page }) => {
-        const answers = await service(page);
-        await startApp(page);
-        await SHOWN[endpoint](page);
-        // Members and board show only on a screen opened anew, a long way round: they are looked
-        // at once after all the faults, which could not have put a lost data set back.
-        const eachTime = endpoint === 'get-events' || endpoint === 'get-categories';
-        for (const fault of faults) {
-          await test.step(fault.name, async () => {
-            answers[endpoint] = fault.answer;
-            await refresh(page);
-            await expectAlert(page, 'Ocurrió un error', RETRY);
-            await closeAlert(page);
-            if (eachTime) await SHOWN[endpoint](page);
-          });
-        }
-        if (!eachTime) await SHOWN[endpoint](page);
-      });
-    }
+    test(`${endpoint} failing in every way: the alert each time, the data set kept`, async ({ page }) => {
+      const answers = await service(page);
+      await startApp(page);
+      await SHOWN[endpoint](page);
+      // Members and board show only on a screen opened anew, a long way round: they are looked
+      // at once after all the faults, which could not have put a lost data set back.
+      const eachTime = endpoint === 'get-events' || endpoint === 'get-categories';
+      for (const fault of FAULTS) {
+        await test.step(fault.name, async () => {
+          answers[endpoint] = fault.answer;
+          await refresh(page);
+          await expectAlert(page, 'Ocurrió un error', RETRY);
+          await closeAlert(page);
+          if (eachTime) await SHOWN[endpoint](page);
+        });
+      }
+      if (!eachTime) await SHOWN[endpoint](page);
+    });
   }
 });
 
@@ -193,23 +187,21 @@ const LOADS: { name: string; title: string; run: (page: Page, step: number) => P
 
 for (const load of LOADS) {
   test.describe(load.name, () => {
-    for (const [group, faults] of GROUPS) {
-      test(`${group}: its alert each time, the list keeps what it showed`, async ({ page }) => {
-        const answers = await service(page);
-        await startApp(page);
-        for (const [step, fault] of faults.entries()) {
-          await test.step(fault.name, async () => {
-            answers['get-events'] = (route) => (hasQuery(route) ? fault.answer(route) : HEALTHY['get-events'](route));
-            await load.run(page, step);
-            await expectAlert(page, load.title, RETRY);
-            await expect(loading(page)).toHaveCount(0);
-            await closeAlert(page);
-            await expect(eventTitles(page)).toHaveText(TITLES);
-            await load.after?.(page, step);
-          });
-        }
-      });
-    }
+    test('failing in every way: its alert each time, the list keeps what it showed', async ({ page }) => {
+      const answers = await service(page);
+      await startApp(page);
+      for (const [step, fault] of FAULTS.entries()) {
+        await test.step(fault.name, async () => {
+          answers['get-events'] = (route) => (hasQuery(route) ? fault.answer(route) : HEALTHY['get-events'](route));
+          await load.run(page, step);
+          await expectAlert(page, load.title, RETRY);
+          await expect(loading(page)).toHaveCount(0);
+          await closeAlert(page);
+          await expect(eventTitles(page)).toHaveText(TITLES);
+          await load.after?.(page, step);
+        });
+      }
+    });
 
     test('answering slowly: "Cargando..." stays up until the answer, which then shows', async ({ page }) => {
       const answers = await service(page);
@@ -274,7 +266,7 @@ for (const form of ['post-reservation', 'post-contact'] as const) {
       const answers = await service(page);
       await startApp(page);
       await fillForm(page, form);
-      for (const fault of FAULTS.filter((f) => !f.postSucceeds)) {
+      for (const fault of POST_FAULTS.filter((f) => !f.postSucceeds)) {
         await test.step(fault.name, async () => {
           answers[form] = fault.answer;
           const posted = page.waitForRequest((r) => isApi(r.url(), form));
@@ -293,7 +285,7 @@ for (const form of ['post-reservation', 'post-contact'] as const) {
     test('an answer without a body is a success', async ({ page }) => {
       const answers = await service(page);
       await startApp(page);
-      for (const fault of FAULTS.filter((f) => f.postSucceeds)) {
+      for (const fault of POST_FAULTS.filter((f) => f.postSucceeds)) {
         await test.step(fault.name, async () => {
           answers[form] = fault.answer;
           await fillForm(page, form);

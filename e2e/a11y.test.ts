@@ -1,0 +1,235 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page, expect, test } from '@playwright/test';
+import { event } from './fixtures';
+import { chooseMenu, closeAlert, isApi, openMenu, startApp, stubService, topScreen } from './support';
+
+/**
+ * Every screen and overlay, scanned against WCAG 2.0 and 2.1, levels A and AA. The one
+ * accepted finding is "meta-viewport": the app fixes the scale on purpose, as phone apps do.
+ * Each test walks a person's way through several screens and scans each one on the way.
+ */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const ACCEPTED = new Set(['meta-viewport']);
+
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return results.violations
+    .filter((v) => !ACCEPTED.has(v.id))
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} | ${n.failureSummary?.replace(/\s+/g, ' ')}`));
+}
+
+/** Scans what is on screen now; a finding is reported under the screen's name and the walk goes on. */
+async function scan(page: Page, screen: string): Promise<void> {
+  expect.soft(await violations(page), screen).toEqual([]);
+}
+
+/** Resolves when the overlay or menu has finished opening (its animation included). */
+function opened(page: Page, event: string): Promise<void> {
+  return page.evaluate((name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })), event);
+}
+
+const back = (page: Page) => topScreen(page).getByRole('button', { name: 'Volver' }).click();
+const onTop = (page: Page, tag: string) => expect(topScreen(page)).toHaveJSProperty('tagName', tag.toUpperCase());
+
+async function segment(page: Page, value: 'general' | 'programa' | 'musicos'): Promise<void> {
+  await page.locator(`page-information ion-segment-button[value="${value}"]`).click();
+  await expect(page.locator(`page-information ion-segment-button[value="${value}"]`)).toHaveClass(/segment-button-checked/);
+}
+
+async function openEvent(page: Page, title: string): Promise<void> {
+  await page.locator('page-home .event .title', { hasText: title }).first().click();
+  await onTop(page, 'page-information');
+}
+
+test.describe('no accessibility violation, with the content of the local service', () => {
+  test('event list, side menu and filter popover', async ({ page }) => {
+    await startApp(page);
+    await expect(page.locator('page-home .event').first()).toBeVisible();
+    await scan(page, 'event list');
+
+    const menu = opened(page, 'ionDidOpen');
+    await openMenu(page);
+    await menu;
+    await scan(page, 'side menu');
+    await chooseMenu(page, 'INICIO');
+
+    const popover = opened(page, 'ionPopoverDidPresent');
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await popover;
+    await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
+    await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
+    await scan(page, 'filter popover, a group unfolded');
+  });
+
+  test('event detail and what it opens', async ({ page }) => {
+    await startApp(page);
+    await openEvent(page, 'Bach + Jazz');
+    await scan(page, 'detail, "Información"');
+    await segment(page, 'programa');
+    await scan(page, 'detail, "Programa"');
+    await page.getByRole('button', { name: 'Ver', exact: true }).click();
+    await onTop(page, 'page-about');
+    await scan(page, 'notes on the works');
+    await back(page);
+
+    await segment(page, 'musicos');
+    await expect(page.locator('page-information .musician').first()).toBeVisible();
+    await scan(page, 'detail, "Músicos"');
+    await page.locator('page-information .musician').first().click();
+    await onTop(page, 'page-member');
+    await scan(page, 'a musician of the cast');
+    await back(page);
+
+    await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+    await onTop(page, 'page-reservation-form');
+    await topScreen(page).getByRole('button', { name: 'RESERVAR', exact: true }).click();
+    await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
+    await scan(page, 'reservation form with its error lines');
+    await back(page);
+
+    const alert = opened(page, 'ionAlertDidPresent');
+    await page.getByRole('button', { name: 'AGREGAR AL CALENDARIO' }).click();
+    await alert;
+    await scan(page, 'an alert');
+    await closeAlert(page);
+  });
+
+  test('members, board and cycles', async ({ page }) => {
+    await startApp(page);
+    await chooseMenu(page, 'MIEMBROS');
+    await expect(page.locator('page-instruments ion-item').first()).toBeVisible();
+    await scan(page, 'instrument sections');
+    await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+    await expect(page.locator('page-members ion-item').first()).toBeVisible();
+    await scan(page, 'the musicians of a section');
+    await page.locator('page-members ion-item').first().click();
+    await onTop(page, 'page-member');
+    await scan(page, 'a section musician');
+
+    await chooseMenu(page, 'COMISIÓN DIRECTIVA');
+    await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+    await scan(page, 'board of directors');
+
+    await chooseMenu(page, 'CICLO DE CONCIERTOS');
+    await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+    await scan(page, 'concert cycles');
+    await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+    await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
+    await scan(page, 'a cycle with its gallery');
+  });
+
+  test('history with the picture viewer, subscription, sponsors and contact', async ({ page }) => {
+    await startApp(page);
+    await chooseMenu(page, 'HISTORIA');
+    await expect(page.locator('page-history article')).toBeVisible();
+    await scan(page, 'history');
+    const viewer = opened(page, 'ionModalDidPresent');
+    await page.locator('page-history img[zoomable]').first().click();
+    await viewer;
+    await scan(page, 'the picture viewer');
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await chooseMenu(page, 'RESERVA & ABONO');
+    await expect(page.locator('page-reservation .heading').first()).toBeVisible();
+    await scan(page, 'subscription');
+
+    await chooseMenu(page, 'AUSPICIANTES');
+    await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
+    await scan(page, 'sponsors');
+
+    await chooseMenu(page, 'CONTACTO');
+    await topScreen(page).getByRole('button', { name: 'ENVIAR', exact: true }).click();
+    await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
+    await scan(page, 'contact form with its error lines');
+  });
+
+  test('"Cargando..." up at start-up', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/tonvel/public/api/get-events', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/');
+    await expect(page.locator('ion-loading')).toContainText('Cargando...');
+    await scan(page, 'loading indicator');
+    release();
+    await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+  });
+});
+
+/** Text long enough to scroll, with nothing in it to focus: a keyboard must still reach it. */
+const LONG = Array.from({ length: 40 }, (_, i) => `<p>Párrafo ${i + 1} de un texto que no cabe en la pantalla.</p>`).join('');
+const LONG_EVENT = event('Noche de Textos Largos', '2027-03-07 20:30:00', 'pago', { program: LONG, about: LONG, content: LONG });
+const PROGRAMME_ONLY = event('Programa sin Notas', '2027-03-08 20:30:00', 'libre', { program: LONG });
+const LONG_CYCLES = { Ciclos: [{ id: 1, name: 'Ciclo sin Fotos', description: LONG, documents: [] }] };
+
+/** The text takes the focus and Page Down scrolls it (to its end, if that is near). */
+async function expectKeyboardScrolls(page: Page, region: string): Promise<void> {
+  const area = topScreen(page).getByRole('region', { name: region });
+  await area.focus();
+  await expect(area).toBeFocused();
+  const scroller = () =>
+    topScreen(page).locator('ion-content').evaluate(async (c) => {
+      const el = await (c as HTMLIonContentElement).getScrollElement();
+      return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+    });
+  const before = await scroller();
+  expect(before.end - before.top, `${region} does scroll`).toBeGreaterThan(10);
+  await page.keyboard.press('PageDown');
+  await expect.poll(async () => (await scroller()).top, `${region} scrolled by Page Down`).toBeGreaterThanOrEqual(Math.min(before.top + 100, before.end));
+}
+
+test.describe('text that scrolls with nothing focusable in it, on a small screen', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('long concept, programme, notes and cycle description: no violation, and a keyboard scrolls them', async ({ page }) => {
+    await stubService(page, {
+      'get-events': { json: { 2027: { Marzo: [LONG_EVENT, PROGRAMME_ONLY] } } },
+      'get-categories': { json: LONG_CYCLES },
+    });
+    await startApp(page);
+    await openEvent(page, 'Noche de Textos Largos');
+    await scan(page, 'a long concept');
+    await back(page);
+
+    await openEvent(page, 'Programa sin Notas');
+    await segment(page, 'programa');
+    await scan(page, 'a long programme without notes');
+    await expectKeyboardScrolls(page, 'Programa');
+    await back(page);
+
+    await openEvent(page, 'Noche de Textos Largos');
+    await segment(page, 'programa');
+    await page.getByRole('button', { name: 'Ver', exact: true }).click();
+    await onTop(page, 'page-about');
+    await scan(page, 'long notes on the works');
+    await expectKeyboardScrolls(page, 'Acerca de las Obras');
+
+    await chooseMenu(page, 'CICLO DE CONCIERTOS');
+    await page.locator('page-concerts ion-item', { hasText: 'Ciclo sin Fotos' }).click();
+    await onTop(page, 'page-concert-information');
+    await scan(page, 'a cycle without pictures and a long description');
+    await expectKeyboardScrolls(page, 'Descripción del ciclo');
+  });
+
+  test('board, sponsors, history and subscription: no violation, and a keyboard scrolls the first two', async ({ page }) => {
+    await startApp(page);
+    await chooseMenu(page, 'COMISIÓN DIRECTIVA');
+    await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+    await scan(page, 'board');
+    await expectKeyboardScrolls(page, 'Comisión Directiva');
+
+    await chooseMenu(page, 'AUSPICIANTES');
+    await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
+    await scan(page, 'sponsors');
+    await expectKeyboardScrolls(page, 'Auspiciantes');
+
+    for (const [entry, screen] of [['HISTORIA', 'page-history'], ['RESERVA & ABONO', 'page-reservation']]) {
+      await chooseMenu(page, entry);
+      await onTop(page, screen);
+      await scan(page, entry);
+    }
+  });
+});
