@@ -1,7 +1,7 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { ImageViewer } from '../../platform/image-viewer';
 
-/** Marks a picture as zoomable: a tap (or Enter) opens it in the full-screen viewer. */
+/** Marks a picture as zoomable: a tap (or Enter or Space) opens it in the full-screen viewer. */
 @Directive({
   selector: 'img[zoomable]',
   host: { role: 'button', tabindex: '0', class: 'zoomable' },
@@ -15,5 +15,12 @@ export class ZoomableDirective {
   open(): void {
     const img = this.img.nativeElement;
     void this.viewer.open(img.currentSrc || img.src, img.alt);
+  }
+
+  /** Like any button, Space opens it too, instead of scrolling the page. */
+  @HostListener('keydown.space', ['$event'])
+  openBySpace(event: Event): void {
+    event.preventDefault();
+    this.open();
   }
 }
