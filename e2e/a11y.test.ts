@@ -75,6 +75,9 @@ test.describe('no accessibility violation, with the content of the local service
     await segment(page, 'musicos');
     await expect(page.locator('page-information .musician').first()).toBeVisible();
     await scan(page, 'detail, "Músicos"');
+    // A row says the musician's name once: its portrait does not repeat it.
+    const name = (await page.locator('page-information .musician h2').first().textContent())!.trim();
+    await expect(page.locator('page-information').getByRole('button', { name, exact: true })).toHaveCount(1);
     await page.locator('page-information .musician').first().click();
     await onTop(page, 'page-member');
     await scan(page, 'a musician of the cast');
@@ -157,6 +160,22 @@ test.describe('no accessibility violation, with the content of the local service
     release();
     await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
   });
+});
+
+test('a zoomable picture opens from the keyboard, with Enter and with Space', async ({ page }) => {
+  await startApp(page);
+  await chooseMenu(page, 'HISTORIA');
+  const picture = page.locator('page-history img[zoomable]').first();
+  const scrollTop = () => topScreen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  for (const key of ['Enter', ' ']) {
+    await picture.focus();
+    const before = await scrollTop();
+    await page.keyboard.press(key);
+    await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute('alt', (await picture.getAttribute('alt'))!);
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await scrollTop(), `${JSON.stringify(key)} does not scroll the page`).toBe(before);
+  }
 });
 
 /** Text long enough to scroll, with nothing in it to focus: a keyboard must still reach it. */
