@@ -101,8 +101,10 @@ const SHOWN: Record<Get, (page: Page) => Promise<void>> = {
 };
 
 test.describe('start-up loads', () => {
-  for (const endpoint of GETS) {
-    test(`${endpoint} answering slowly: "Cargando..." stays up until it arrives, and the next load waits for it`, async ({ page }) => {
+  for (const [i, endpoint] of GETS.entries()) {
+    const fault = FAULTS[i];
+    // "Cargando..." stays up until the slow answer arrives, and the next load waits for it.
+    test(`${endpoint} slow, then slow and failing (${fault.name})`, async ({ page }) => {
       const answers = await service(page);
       const slow = held(HEALTHY[endpoint]);
       answers[endpoint] = slow.answer;
@@ -120,6 +122,19 @@ test.describe('start-up loads', () => {
       expect(sent).toEqual(ENDPOINTS);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await SHOWN[endpoint](page);
+
+      // Started again, the same load slow and then failing: the later loads still run, and
+      // the one alert comes after the indicator has gone.
+      const failing = held(fault.answer);
+      answers[endpoint] = failing.answer;
+      sent.length = 0;
+      await page.reload();
+      await expect.poll(() => sent).toContain(endpoint);
+      await expectStillWaiting(page);
+      failing.release();
+      await expectAlert(page, 'Ocurrió un error', RETRY);
+      await expect(loading(page)).toHaveCount(0);
+      expect(sent).toEqual(ENDPOINTS);
     });
   }
 });
