@@ -28,6 +28,11 @@ function opened(page: Page, event: string): Promise<void> {
   return page.evaluate((name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })), event);
 }
 
+/** The framework's content element, which scrolls an element of its own. */
+interface Scrollable {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 const back = (page: Page) => topScreen(page).getByRole('button', { name: 'Volver' }).click();
 const onTop = (page: Page, tag: string) => expect(topScreen(page)).toHaveJSProperty('tagName', tag.toUpperCase());
 
@@ -166,7 +171,7 @@ test('a zoomable picture opens from the keyboard, with Enter and with Space', as
   await startApp(page);
   await chooseMenu(page, 'HISTORIA');
   const picture = page.locator('page-history img[zoomable]').first();
-  const scrollTop = () => topScreen(page).locator('ion-content').evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const scrollTop = () => topScreen(page).locator('ion-content').evaluate(async (c) => (await (c as unknown as Scrollable).getScrollElement()).scrollTop);
   for (const key of ['Enter', ' ']) {
     await picture.focus();
     const before = await scrollTop();
@@ -191,7 +196,7 @@ async function expectKeyboardScrolls(page: Page, region: string): Promise<void> 
   await expect(area).toBeFocused();
   const scroller = () =>
     topScreen(page).locator('ion-content').evaluate(async (c) => {
-      const el = await (c as HTMLIonContentElement).getScrollElement();
+      const el = await (c as unknown as Scrollable).getScrollElement();
       return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
     });
   const before = await scroller();
