@@ -22,6 +22,17 @@ export function galleryOptions(count: number): SwiperOptions {
     // A lone picture sits in the middle rather than in the left half.
     centerInsufficientSlides: true,
     pagination: { clickable: true },
+    // Swiper names its controls in English otherwise.
+    a11y: {
+      paginationBulletMessage: 'Ir a la foto {{index}}',
+      prevSlideMessage: 'Foto anterior',
+      nextSlideMessage: 'Foto siguiente',
+      firstSlideMessage: 'Primera foto',
+      lastSlideMessage: 'Última foto',
+      slideLabelMessage: 'Foto {{index}} de {{slidesLength}}',
+      containerRoleDescriptionMessage: 'galería',
+      itemRoleDescriptionMessage: 'foto',
+    },
   };
 }
 
