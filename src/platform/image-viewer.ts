@@ -17,6 +17,8 @@ export class ImageViewer {
         component: ImageViewerComponent,
         componentProps: { src, alt },
         cssClass: 'image-viewer-modal',
+        // The framework gives the dialog no name of its own.
+        htmlAttributes: { 'aria-label': 'Imagen ampliada' },
       });
       // Over the whole screen on tablets too, where a modal is a centred card by default.
       modal.style.setProperty('--width', '100%');
