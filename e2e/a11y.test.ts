@@ -124,6 +124,10 @@ test.describe('no accessibility violation, with the content of the local service
     await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
     await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
     await scan(page, 'a cycle with its gallery');
+    // The slider's own controls speak Spanish too.
+    const bullets = page.locator('page-concert-information .swiper-pagination-bullet');
+    await expect(bullets.first()).toHaveAccessibleName('Ir a la foto 1');
+    await expect(bullets.last()).toHaveAccessibleName(`Ir a la foto ${await bullets.count()}`);
   });
 
   test('history with the picture viewer, subscription, sponsors and contact', async ({ page }) => {
@@ -135,6 +139,7 @@ test.describe('no accessibility violation, with the content of the local service
     await page.locator('page-history img[zoomable]').first().click();
     await viewer;
     await scan(page, 'the picture viewer');
+    await expect(page.getByRole('dialog', { name: 'Imagen ampliada' })).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
