@@ -56,6 +56,7 @@ test.describe('no accessibility violation, with the content of the local service
     await openMenu(page);
     await menu;
     await scan(page, 'side menu');
+    await expect(page.getByRole('navigation', { name: 'Menú principal' })).toBeVisible();
     await chooseMenu(page, 'INICIO');
 
     const popover = opened(page, 'ionPopoverDidPresent');
