@@ -1,5 +1,9 @@
 import { Provider } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { ApiService } from './api/api.service';
 import { LoadingHandle, Overlays } from './overlays';
 
 /** Overlays that record what a person would have seen, in order. */
@@ -16,4 +20,18 @@ export class FakeOverlays {
 
 export function provideFakeOverlays(fake = new FakeOverlays()): Provider[] {
   return [{ provide: FakeOverlays, useValue: fake }, { provide: Overlays, useValue: fake }];
+}
+
+/** The store over a testing HTTP backend, with recorded overlays and a silenced console. */
+export function setUpStore() {
+  const overlays = new FakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
+  });
+  return {
+    api: TestBed.inject(ApiService),
+    http: TestBed.inject(HttpTestingController),
+    overlays,
+    consoleError: vi.spyOn(console, 'error').mockImplementation(() => undefined),
+  };
 }

@@ -1,6 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import fc from 'fast-check';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
@@ -15,7 +13,7 @@ import {
   notJsonBody,
   parsed,
 } from '../../testing/arbitraries';
-import { FakeOverlays, provideFakeOverlays } from '../testing';
+import { FakeOverlays, setUpStore } from '../testing';
 import { ApiService } from './api.service';
 
 const LOADERS = [
@@ -67,13 +65,7 @@ describe('the store, for any answer of the service', () => {
   let consoleError: MockInstance<typeof console.error>;
 
   beforeEach(() => {
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ({ api, http, overlays, consoleError } = setUpStore());
   });
 
   afterEach(() => {

@@ -1,9 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { URL_SERVICIOS } from '../../config/config';
-import { FakeOverlays, provideFakeOverlays } from '../testing';
+import { FakeOverlays, setUpStore } from '../testing';
 import { ApiService, categoryQuery, nameQuery } from './api.service';
 
 const ENDPOINTS = ['get-events', 'get-categories', 'get-members', 'get-committee'];
@@ -19,13 +17,7 @@ describe('ApiService', () => {
   let consoleError: MockInstance<typeof console.error>;
 
   beforeEach(() => {
-    overlays = new FakeOverlays();
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
-    });
-    api = TestBed.inject(ApiService);
-    http = TestBed.inject(HttpTestingController);
-    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ({ api, http, overlays, consoleError } = setUpStore());
   });
 
   afterEach(() => {
