@@ -28,7 +28,9 @@ test('a journey through every screen with the local service breaks no policy rul
   // Event list, filter popover, detail with its segments, notes, a musician, the reservation form.
   await page.getByRole('button', { name: 'Filtrar' }).click();
   await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
-  await page.mouse.click(5, 800);
+  await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
+  // A tap outside the popover closes it.
+  await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.locator('page-home .event .title', { hasText: 'Bach + Jazz' }).click();
   await expect(page.locator('page-information')).toHaveCount(1);
