@@ -1,5 +1,9 @@
 // Starts the local orchestra service and the app's dev server side by side, on loopback.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+// The tools themselves, not npx, so that stopping this script stops them too.
+const bin = (name) => fileURLToPath(new URL(`../node_modules/.bin/${name}`, import.meta.url));
 
 const servicePort = process.env.TONVEL_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4200';
@@ -22,6 +26,6 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('El servicio', 'npx', ['tsx', 'server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
-run('La app', 'npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], {});
+run('El servicio', bin('tsx'), ['server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
+run('La app', bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], {});
 console.log(`Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`);
