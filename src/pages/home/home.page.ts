@@ -20,7 +20,7 @@ import { Navigation } from '../../app/navigation';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
-import { ApiService, nameQuery } from '../../providers/api/api.service';
+import { ApiService, RETRY_HINT, nameQuery } from '../../providers/api/api.service';
 import { EventRecord, textOf } from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { Overlays } from '../../providers/overlays';
@@ -151,7 +151,7 @@ export class HomePage {
     const ok = await this.api.cargarEventos(urlFilter);
     await loading.dismiss();
     if (!ok) {
-      await this.showAlert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+      await this.showAlert('Ocurrió un error', RETRY_HINT);
     }
   }
 }

@@ -70,10 +70,6 @@ export class RowSlider {
     return new Promise((resolve) => setTimeout(resolve, row ? 200 : 0));
   }
 
-  isOpen(row: HTMLElement): boolean {
-    return this.openRow === row;
-  }
-
   destroy(): void {
     this.gesture?.destroy();
     this.list.removeEventListener('pointerdown', this.closeOnOutsideTap, true);

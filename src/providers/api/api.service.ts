@@ -9,7 +9,8 @@ export interface RefreshHandle {
   complete(): void;
 }
 
-const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
+/** The subtitle of every failed load: pulling the list down loads again. */
+export const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 
 /**
  * The shared store. Every field starts as an empty object (no data yet) and is
