@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { MenuController } from '@ionic/angular';
+import { provideIonic } from './ionic';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
 import { DevicePlatform } from '../platform/device';
@@ -29,7 +29,7 @@ describe('MyApp', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: api },
         { provide: Navigation, useValue: navigation },
         { provide: MenuController, useValue: { close: vi.fn(async () => void log.push('menu closed')), open: vi.fn() } },

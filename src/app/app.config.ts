@@ -1,6 +1,6 @@
 import { ApplicationConfig, ErrorHandler } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
 
 /** Options of the screen framework for the whole app. */
@@ -14,7 +14,7 @@ export const IONIC_OPTIONS = {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonicAngular(IONIC_OPTIONS),
+    provideIonic(IONIC_OPTIONS),
     provideHttpClient(),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
   ],

@@ -1,7 +1,9 @@
 /** Rendering helpers for the screens' property tests. */
 import { Type, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MenuController, PopoverController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonic } from '../app/ionic';
 import fc, { Arbitrary } from 'fast-check';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { Navigation } from '../app/navigation';
@@ -90,7 +92,7 @@ export function setUpScreens(): void {
     quietSanitiser();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: store },
         { provide: Navigation, useValue: { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) } },
         { provide: CalendarioService, useValue: { createEvent: vi.fn() } },

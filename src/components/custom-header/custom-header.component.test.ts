@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHeaderComponent } from './custom-header.component';
 
@@ -33,7 +34,7 @@ describe('CustomHeaderComponent', () => {
   beforeEach(() => {
     menuController.open.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: MenuController, useValue: menuController }],
+      providers: [provideIonic({ useSetInputAPI: true }), { provide: MenuController, useValue: menuController }],
     });
   });
 

@@ -1,8 +1,18 @@
-import { Component, afterNextRender, inject, input, signal } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonToolbar, MenuController } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
+
+// The framework's wrapper for this element brings the router (or the forms glue) into the
+// start-up bundle; the element alone does all this screen needs.
+defineBackButton();
 
 /** The menu button shows only for the exact text "true". */
 export function showsMenu(value: unknown): boolean {
@@ -15,7 +25,8 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })

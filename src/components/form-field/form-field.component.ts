@@ -1,8 +1,15 @@
-import { Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, output, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, output, signal } from '@angular/core';
 import { AbstractControl, ControlContainer, ReactiveFormsModule } from '@angular/forms';
-import { IonInput, IonTextarea } from '@ionic/angular';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FieldKind } from '../../providers/correo/sender-fields';
+import { IonicValueDirective } from './ionic-value.directive';
+
+// The elements without the framework's wrappers, whose module would bring its router glue
+// into the start-up bundle; the binding to the form is ours.
+defineInput();
+defineTextarea();
 
 /** A field's error line shows while it is invalid and either edited or after a refused save. */
 export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, submitAttempt: boolean): boolean {
@@ -15,7 +22,8 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
  */
 @Component({
   selector: 'form-field',
-  imports: [ReactiveFormsModule, IonInput, IonTextarea],
+  imports: [ReactiveFormsModule, IonicValueDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   templateUrl: './form-field.component.html',

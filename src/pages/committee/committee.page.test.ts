@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MenuController, provideIonicAngular } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../providers/api/api.service';
 import { CommitteePage } from './committee.page';
@@ -11,7 +12,7 @@ describe('CommitteePage', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: { comite } },
         { provide: MenuController, useValue: { open: () => Promise.resolve(true) } },
       ],

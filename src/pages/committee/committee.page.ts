@@ -1,5 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
 import { committeeBlocks } from './committee-blocks';

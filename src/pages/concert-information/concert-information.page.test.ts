@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
 import { CategoryRecord } from '../../providers/api/records';
@@ -48,7 +48,7 @@ describe('ConcertInformationPage', () => {
     define.mockClear();
     FakeSwiper.started = [];
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: GalleryElements, useValue: { define } }],
+      providers: [provideIonic({ useSetInputAPI: true }), { provide: GalleryElements, useValue: { define } }],
     });
   });
 

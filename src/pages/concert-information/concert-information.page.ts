@@ -1,5 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, afterNextRender, computed, inject, input, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../app/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
 import { CorreoService } from '../../providers/correo/correo.service';
@@ -13,7 +13,7 @@ describe('ContactPage', () => {
     outcome = true;
     vi.clearAllMocks();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: CorreoService, useValue: correo }],
+      providers: [provideIonic({ useSetInputAPI: true }), { provide: CorreoService, useValue: correo }],
     });
   });
 

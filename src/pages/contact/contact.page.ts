@@ -1,6 +1,9 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppEvents } from '../../app/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';

@@ -1,18 +1,16 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonToolbar,
-  MenuController,
-  PopoverController,
-  createGesture,
-} from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { createGesture } from '@ionic/core/components';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
@@ -28,6 +26,10 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
 
+// The framework's wrapper for this element brings the router (or the forms glue) into the
+// start-up bundle; the element alone does all this screen needs.
+defineSearchbar();
+
 interface Closable {
   close(): Promise<unknown>;
 }
@@ -37,9 +39,10 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 @Component({
   selector: 'page-home',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent, IonRefresher,
+    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonRefresher,
     IonRefresherContent, DaysPipe, HoursPipe, EntrancePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { EventRecord } from '../../providers/api/records';
@@ -27,7 +27,7 @@ describe('InformationPage actions', () => {
     [push, createEvent, navigate].forEach((f) => f.mockClear());
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: Navigation, useValue: { push } },
         { provide: CalendarioService, useValue: { createEvent } },
         { provide: NavigationLauncher, useValue: { navigate } },

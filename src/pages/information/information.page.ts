@@ -1,26 +1,24 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonThumbnail,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
@@ -31,16 +29,22 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
 
+// The framework's wrapper for these elements brings the router (or the forms glue) into the
+// start-up bundle; the elements alone do all this screen needs.
+defineBackButton();
+defineSegment();
+
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
 
 @Component({
   selector: 'page-information',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonSegment, IonSegmentButton, IonLabel, IonContent,
+    IonHeader, IonToolbar, IonButtons, IonSegmentButton, IonLabel, IonContent,
     IonGrid, IonRow, IonCol, IonIcon, IonList, IonItem, IonItemDivider, IonButton, IonThumbnail, IonFooter,
     NgTemplateOutlet, HoursPipe, ZoomableDirective,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
 })

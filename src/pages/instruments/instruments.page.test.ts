@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { ApiService } from '../../providers/api/api.service';
@@ -47,7 +47,7 @@ describe('InstrumentsPage', () => {
     push.mockClear();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: { miembros } },
         { provide: Navigation, useValue: { push } },
       ],

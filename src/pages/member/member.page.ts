@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/records';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { InstrumentRecord } from '../../providers/api/records';
@@ -11,7 +11,7 @@ describe('MembersPage', () => {
   beforeEach(() => {
     push.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: Navigation, useValue: { push } }],
+      providers: [provideIonic({ useSetInputAPI: true }), { provide: Navigation, useValue: { push } }],
     });
   });
 

@@ -1,5 +1,9 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE, imageOr, isRecord, listOf, textOf } from '../../providers/api/records';

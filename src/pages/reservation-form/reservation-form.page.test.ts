@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { EventRecord } from '../../providers/api/records';
@@ -18,7 +18,7 @@ describe('ReservationFormPage', () => {
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
+        provideIonic({ useSetInputAPI: true }),
         { provide: CorreoService, useValue: correo },
         { provide: Navigation, useValue: navigation },
       ],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from '../../app/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coords, officePhoneDial, officePhoneText } from '../../config/office';
 import { NavigationLauncher } from '../../platform/launcher';
@@ -20,7 +20,7 @@ describe('ReservationPage', () => {
   beforeEach(() => {
     navigate.mockClear();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular({ useSetInputAPI: true }), { provide: NavigationLauncher, useValue: { navigate } }],
+      providers: [provideIonic({ useSetInputAPI: true }), { provide: NavigationLauncher, useValue: { navigate } }],
     });
   });
 
