@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
 
-// The framework's wrapper for this element brings the router (or the forms glue) into the
-// start-up bundle; the element alone does all this screen needs.
+// The bare element: its Angular wrapper reaches the framework's router glue, which would then
+// load at start. The element pops the nav by itself.
 defineBackButton();
 
 /** The menu button shows only for the exact text "true". */

@@ -6,8 +6,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FieldKind } from '../../providers/correo/sender-fields';
 import { IonicValueDirective } from './ionic-value.directive';
 
-// The elements without the framework's wrappers, whose module would bring its router glue
-// into the start-up bundle; the binding to the form is ours.
+// Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
+// then load at start. IonicValueDirective binds them to the form.
 defineInput();
 defineTextarea();
 

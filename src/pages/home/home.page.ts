@@ -26,8 +26,8 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
 
-// The framework's wrapper for this element brings the router (or the forms glue) into the
-// start-up bundle; the element alone does all this screen needs.
+// The bare element: its Angular wrapper reaches the framework's forms and router glue, which
+// would then load at start. The screen reads the bar's events itself.
 defineSearchbar();
 
 interface Closable {

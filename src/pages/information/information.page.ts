@@ -29,8 +29,8 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
 
-// The framework's wrapper for these elements brings the router (or the forms glue) into the
-// start-up bundle; the elements alone do all this screen needs.
+// Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
+// then load at start.
 defineBackButton();
 defineSegment();
 
