@@ -2,15 +2,36 @@
 import { gzipSync } from 'node:zlib';
 
 export const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ];
 
 const TITLES = [
-  'Sinfonía del Nuevo Mundo', 'Réquiem de Otoño', 'Gala de Año Nuevo', 'Concierto para violín y orquesta',
-  'Las cuatro estaciones', 'Noche de bandas sonoras', 'Música de Cámara en el Cabildo', 'Grandes Maestros: Brahms',
+  'Sinfonía del Nuevo Mundo',
+  'Réquiem de Otoño',
+  'Gala de Año Nuevo',
+  'Concierto para violín y orquesta',
+  'Las cuatro estaciones',
+  'Noche de bandas sonoras',
+  'Música de Cámara en el Cabildo',
+  'Grandes Maestros: Brahms',
 ];
-const PLACES = ['Teatro Municipal Ignacio Arce', 'Auditorio del Centro Cultural', 'Plaza de los Héroes', 'Catedral Metropolitana'];
+const PLACES = [
+  'Teatro Municipal Ignacio Arce',
+  'Auditorio del Centro Cultural',
+  'Plaza de los Héroes',
+  'Catedral Metropolitana',
+];
 
 /**
  * An events answer of `count` events, spread evenly over `months` consecutive months
@@ -65,7 +86,8 @@ export function median(values) {
 
 /** a / b, or null when either is missing or b is not positive. */
 export function ratio(a, b) {
-  if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || b <= 0) return null;
+  if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || b <= 0)
+    return null;
   return a / b;
 }
 
@@ -141,7 +163,10 @@ export function screenSelectors(js) {
 
 /** Screen names and link segments as declared in the screen registry's source. */
 export function registryScreens(source) {
-  return [...source.matchAll(/^\s*(\w+Page):\s*\{\s*segment:\s*'([^']+)'/gm)].map((m) => ({ name: m[1], segment: m[2] }));
+  return [...source.matchAll(/^\s*(\w+Page):\s*\{\s*segment:\s*'([^']+)'/gm)].map((m) => ({
+    name: m[1],
+    segment: m[2],
+  }));
 }
 
 const UNSCORED = new Set(['notApplicable', 'informative', 'manual']);
@@ -179,17 +204,61 @@ export function medianRun(reports, score = (r) => r.categories.performance.score
 }
 
 const KIND = new Map([
-  ...['FunctionCall', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'v8.run', 'v8.callFunction',
-    'V8.Execute', 'TimerFire', 'FireAnimationFrame', 'FireIdleCallback', 'EventDispatch', 'RunMicrotasks',
-    'XHRReadyStateChange', 'XHRLoad', 'RunTask:Microtask', 'v8.parseOnBackground', 'V8.DeserializeContext',
-    'MinorGC', 'MajorGC', 'V8.GC_SCAVENGER', 'BlinkGC.AtomicPhase', 'ThreadState::performIdleLazySweep',
-    'V8.GCScavenger', 'V8.GCFinalizeMC', 'V8.GCIncrementalMarking', 'CppGC.IncrementalSweep'].map((n) => [n, 'scripting']),
+  ...[
+    'FunctionCall',
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'v8.run',
+    'v8.callFunction',
+    'V8.Execute',
+    'TimerFire',
+    'FireAnimationFrame',
+    'FireIdleCallback',
+    'EventDispatch',
+    'RunMicrotasks',
+    'XHRReadyStateChange',
+    'XHRLoad',
+    'RunTask:Microtask',
+    'v8.parseOnBackground',
+    'V8.DeserializeContext',
+    'MinorGC',
+    'MajorGC',
+    'V8.GC_SCAVENGER',
+    'BlinkGC.AtomicPhase',
+    'ThreadState::performIdleLazySweep',
+    'V8.GCScavenger',
+    'V8.GCFinalizeMC',
+    'V8.GCIncrementalMarking',
+    'CppGC.IncrementalSweep',
+  ].map((n) => [n, 'scripting']),
   ...['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'].map((n) => [n, 'style']),
-  ...['Layout', 'LayoutShift', 'HitTest', 'IntersectionObserverController::computeIntersections', 'ComputeIntersections',
-    'UpdateLayerTree', 'PrePaint', 'LocalFrameView::RunPostLifecycleSteps'].map((n) => [n, 'layout']),
-  ...['Paint', 'PaintImage', 'CompositeLayers', 'Layerize', 'Commit', 'UpdateLayer', 'PaintSetup', 'Decode Image',
-    'ImageDecodeTask', 'RasterTask'].map((n) => [n, 'paint']),
-  ...['ParseHTML', 'ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish', 'ResourceSendRequest'].map((n) => [n, 'loading']),
+  ...[
+    'Layout',
+    'LayoutShift',
+    'HitTest',
+    'IntersectionObserverController::computeIntersections',
+    'ComputeIntersections',
+    'UpdateLayerTree',
+    'PrePaint',
+    'LocalFrameView::RunPostLifecycleSteps',
+  ].map((n) => [n, 'layout']),
+  ...[
+    'Paint',
+    'PaintImage',
+    'CompositeLayers',
+    'Layerize',
+    'Commit',
+    'UpdateLayer',
+    'PaintSetup',
+    'Decode Image',
+    'ImageDecodeTask',
+    'RasterTask',
+  ].map((n) => [n, 'paint']),
+  ...['ParseHTML', 'ResourceReceiveResponse', 'ResourceReceivedData', 'ResourceFinish', 'ResourceSendRequest'].map(
+    (n) => [n, 'loading'],
+  ),
 ]);
 
 export function traceKind(name) {
@@ -229,7 +298,10 @@ export function traceBreakdown(events, { pid, tid, from, to }) {
   const ms = (us) => Math.round(us / 100) / 10;
   const kinds = Object.fromEntries(Object.entries(totals).map(([k, v]) => [k, ms(v)]));
   kinds.idle = ms(Math.max(0, to - from - busy));
-  const top = Object.entries(byName).sort((a, b) => b[1] - a[1]).slice(0, 8).map(([name, us]) => ({ name, ms: ms(us) }));
+  const top = Object.entries(byName)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, us]) => ({ name, ms: ms(us) }));
   return { windowMs: ms(to - from), kinds, top };
 }
 
@@ -241,9 +313,13 @@ export function parseArgs(argv, defaults = { runs: 5 }) {
   for (const arg of argv) {
     let m;
     if ((m = /^--only=(.*)$/.exec(arg))) {
-      const names = m[1].split(',').map((s) => s.trim()).filter(Boolean);
+      const names = m[1]
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       const unknown = names.filter((n) => !SECTIONS.includes(n));
-      if (names.length === 0 || unknown.length) throw new Error(`--only takes some of ${SECTIONS.join(',')}; got "${m[1]}"`);
+      if (names.length === 0 || unknown.length)
+        throw new Error(`--only takes some of ${SECTIONS.join(',')}; got "${m[1]}"`);
       opts.only = SECTIONS.filter((s) => names.includes(s));
     } else if ((m = /^--runs=(.*)$/.exec(arg))) {
       const n = Number(m[1]);
@@ -260,8 +336,13 @@ export function parseArgs(argv, defaults = { runs: 5 }) {
 export function formatTable(header, rows) {
   const cells = [header, ...rows].map((r) => r.map((c) => (c === null || c === undefined ? '–' : String(c))));
   const widths = header.map((_, i) => Math.max(...cells.map((r) => [...(r[i] ?? '')].length)));
-  const numeric = header.map((_, i) => rows.every((r) => typeof r[i] === 'number' || r[i] === null || r[i] === undefined));
+  const numeric = header.map((_, i) =>
+    rows.every((r) => typeof r[i] === 'number' || r[i] === null || r[i] === undefined),
+  );
   const line = (r) =>
-    r.map((c, i) => (numeric[i] ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  ').trimEnd();
+    r
+      .map((c, i) => (numeric[i] ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
   return [line(cells[0]), widths.map((w) => '─'.repeat(w)).join('  '), ...cells.slice(1).map(line)].join('\n');
 }

@@ -4,8 +4,24 @@ import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import {
-  MONTHS, categoryScore, chunkImports, failedAudits, flattenTree, formatTable, growth, gzipSize, initialScripts,
-  makeEventTree, median, medianRun, parseArgs, ratio, registryScreens, screenSelectors, staticClosure, traceBreakdown,
+  MONTHS,
+  categoryScore,
+  chunkImports,
+  failedAudits,
+  flattenTree,
+  formatTable,
+  growth,
+  gzipSize,
+  initialScripts,
+  makeEventTree,
+  median,
+  medianRun,
+  parseArgs,
+  ratio,
+  registryScreens,
+  screenSelectors,
+  staticClosure,
+  traceBreakdown,
 } from './lib.mjs';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -42,8 +58,15 @@ describe('makeEventTree', () => {
   it('gives every event the members the list reads, paid, with distinct titles', () => {
     const events = flattenTree(makeEventTree(50)).map((r) => r.event);
     for (const e of events) {
-      expect(e).toMatchObject({ title: expect.any(String), place: expect.any(String), dateFormated: expect.any(String), musicians: [] });
-      expect(e.categories).toEqual([{ id: expect.any(Number), name: expect.any(String), entrance_type: 'pago', ticket_prices: [] }]);
+      expect(e).toMatchObject({
+        title: expect.any(String),
+        place: expect.any(String),
+        dateFormated: expect.any(String),
+        musicians: [],
+      });
+      expect(e.categories).toEqual([
+        { id: expect.any(Number), name: expect.any(String), entrance_type: 'pago', ticket_prices: [] },
+      ]);
     }
     expect(new Set(events.map((e) => e.title)).size).toBe(50);
   });
@@ -96,8 +119,17 @@ describe('the plain-HTML baseline', () => {
   });
 
   it('orders year keys as numbers and keeps month order as sent', () => {
-    const doc = renderPlain('{"2028":{"Enero":[{"title":"b","date":"2028-01-05 21:00:00","categories":[{"entrance_type":"libre"}]}]},"2027":{"Marzo":{"x":{"title":"a","date":"2027-03-07 20:30:00"}}}}');
-    expect([...doc.querySelectorAll('.year, .month, .title')].map((e) => e.textContent)).toEqual(['2027', 'Marzo', 'a', '2028', 'Enero', 'b']);
+    const doc = renderPlain(
+      '{"2028":{"Enero":[{"title":"b","date":"2028-01-05 21:00:00","categories":[{"entrance_type":"libre"}]}]},"2027":{"Marzo":{"x":{"title":"a","date":"2027-03-07 20:30:00"}}}}',
+    );
+    expect([...doc.querySelectorAll('.year, .month, .title')].map((e) => e.textContent)).toEqual([
+      '2027',
+      'Marzo',
+      'a',
+      '2028',
+      'Enero',
+      'b',
+    ]);
     expect([...doc.querySelectorAll('.entrance')].map((e) => e.textContent)).toEqual(['Entrada ', 'Entrada libre']);
   });
 
@@ -172,8 +204,12 @@ describe('reading the build', () => {
   });
 
   it('tells static imports from dynamic ones', () => {
-    const js = 'import{a as b}from"./chunk-A.js";import"./chunk-B.js";export*from "./chunk-E.js";const l=()=>import("./chunk-C.js"),m=import ( "./chunk-D.js" );';
-    expect(chunkImports(js)).toEqual({ static: ['chunk-A.js', 'chunk-B.js', 'chunk-E.js'], dynamic: ['chunk-C.js', 'chunk-D.js'] });
+    const js =
+      'import{a as b}from"./chunk-A.js";import"./chunk-B.js";export*from "./chunk-E.js";const l=()=>import("./chunk-C.js"),m=import ( "./chunk-D.js" );';
+    expect(chunkImports(js)).toEqual({
+      static: ['chunk-A.js', 'chunk-B.js', 'chunk-E.js'],
+      dynamic: ['chunk-C.js', 'chunk-D.js'],
+    });
   });
 
   it('follows static imports through shared chunks, through cycles, but not into lazy ones', () => {
@@ -187,10 +223,11 @@ describe('reading the build', () => {
   });
 
   it('reads screen selectors from compiled components', () => {
-    expect(screenSelectors('x.ɵcmp=v({type:A,selectors:[["page-home"]],...});y({selectors:[["page-popover-filters"]]});z({selectors:[["custom-header"]]})')).toEqual([
-      'page-home',
-      'page-popover-filters',
-    ]);
+    expect(
+      screenSelectors(
+        'x.ɵcmp=v({type:A,selectors:[["page-home"]],...});y({selectors:[["page-popover-filters"]]});z({selectors:[["custom-header"]]})',
+      ),
+    ).toEqual(['page-home', 'page-popover-filters']);
   });
 
   it('reads every screen of the real registry with its link segment', () => {
@@ -211,7 +248,12 @@ describe('Lighthouse scores', () => {
       { id: 'bypass', weight: 0 },
     ],
   };
-  const audit = (id: string, score: number | null, scoreDisplayMode = 'binary') => ({ id, title: id, score, scoreDisplayMode });
+  const audit = (id: string, score: number | null, scoreDisplayMode = 'binary') => ({
+    id,
+    title: id,
+    score,
+    scoreDisplayMode,
+  });
 
   it.each([
     ['all passing', { 'color-contrast': 1, 'meta-viewport': 1 }, [], 100],
@@ -266,7 +308,10 @@ describe('traceBreakdown', () => {
     const r = traceBreakdown(events, { pid: 9, tid: 1, from: 500, to: 20_000 });
     expect(r.windowMs).toBe(19.5);
     expect(r.kinds).toEqual({ scripting: 5, style: 1, layout: 3, paint: 1, loading: 0, other: 5.5, idle: 4 });
-    expect(r.top.slice(0, 2)).toEqual([{ name: 'RunTask', ms: 5.5 }, { name: 'FunctionCall', ms: 5 }]);
+    expect(r.top.slice(0, 2)).toEqual([
+      { name: 'RunTask', ms: 5.5 },
+      { name: 'FunctionCall', ms: 5 },
+    ]);
   });
 });
 
@@ -279,19 +324,25 @@ describe('parseArgs', () => {
     expect(parseArgs(argv)).toEqual(expected);
   });
 
-  it.each([['--only='], ['--only=list,gpu'], ['--runs=0'], ['--runs=2.5'], ['--runs=x'], ['--fast']])('refuses %s', (arg) => {
-    expect(() => parseArgs([arg])).toThrow(/--only|--runs|unknown/);
-  });
+  it.each([['--only='], ['--only=list,gpu'], ['--runs=0'], ['--runs=2.5'], ['--runs=x'], ['--fast']])(
+    'refuses %s',
+    (arg) => {
+      expect(() => parseArgs([arg])).toThrow(/--only|--runs|unknown/);
+    },
+  );
 });
 
 describe('formatTable', () => {
   it('aligns text left and numbers right under a rule', () => {
-    expect(formatTable(['name', 'n'], [['a', 5], ['bbb', 100], ['c', null]]).split('\n')).toEqual([
-      'name    n',
-      '────  ───',
-      'a       5',
-      'bbb   100',
-      'c       –',
-    ]);
+    expect(
+      formatTable(
+        ['name', 'n'],
+        [
+          ['a', 5],
+          ['bbb', 100],
+          ['c', null],
+        ],
+      ).split('\n'),
+    ).toEqual(['name    n', '────  ───', 'a       5', 'bbb   100', 'c       –']);
   });
 });

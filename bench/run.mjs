@@ -8,8 +8,21 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
-  categoryScore, failedAudits, formatTable, growth, gzipSize, initialScripts, makeEventTree,
-  median, medianRun, parseArgs, ratio, registryScreens, screenSelectors, staticClosure, traceBreakdown,
+  categoryScore,
+  failedAudits,
+  formatTable,
+  growth,
+  gzipSize,
+  initialScripts,
+  makeEventTree,
+  median,
+  medianRun,
+  parseArgs,
+  ratio,
+  registryScreens,
+  screenSelectors,
+  staticClosure,
+  traceBreakdown,
 } from './lib.mjs';
 import { installProbe } from './probe.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -18,10 +31,18 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const IS_ROOT = process.getuid?.() === 0;
 const CHROME_ARGS = [
-  '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
   ...(IS_ROOT ? ['--no-sandbox'] : []),
 ];
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, locale: 'es-PY', timezoneId: 'America/Asuncion' };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  locale: 'es-PY',
+  timezoneId: 'America/Asuncion',
+};
 
 const LIST_SIZES = [100, 1000, 5000];
 // The events answer is held back this long, so the app's start-up work is over when it
@@ -69,7 +90,10 @@ process.on('exit', () => {
     }
   }
 });
-for (const [signal, code] of [['SIGINT', 130], ['SIGTERM', 143]]) {
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
   process.on(signal, () => {
     if (stopping) return;
     stopping = true;
@@ -157,7 +181,9 @@ async function renderOnce(browser, { url, selector, count, body, onHold }) {
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe, { selector, count, endpoint: 'get-events' });
-    await page.route('**/bench/plain.html', (route) => route.fulfill({ path: join(ROOT, 'bench', 'plain.html'), contentType: 'text/html; charset=utf-8' }));
+    await page.route('**/bench/plain.html', (route) =>
+      route.fulfill({ path: join(ROOT, 'bench', 'plain.html'), contentType: 'text/html; charset=utf-8' }),
+    );
     await page.route('**/tonvel/public/api/**', async (route) => {
       const endpoint = new URL(route.request().url()).pathname.split('/').pop();
       if (endpoint === 'get-events') {
@@ -165,7 +191,8 @@ async function renderOnce(browser, { url, selector, count, body, onHold }) {
         await onHold?.(page);
         return route.fulfill({ status: 200, contentType: 'application/json', body });
       }
-      if (endpoint in SMALL_ANSWERS) return route.fulfill({ status: 200, contentType: 'application/json', body: SMALL_ANSWERS[endpoint] });
+      if (endpoint in SMALL_ANSWERS)
+        return route.fulfill({ status: 200, contentType: 'application/json', body: SMALL_ANSWERS[endpoint] });
       return route.fallback();
     });
     await page.goto(url);
@@ -198,7 +225,11 @@ async function measureRender(browser, opts) {
 }
 
 const TRACE_CATEGORIES = [
-  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'toplevel',
   'disabled-by-default-v8.gc',
 ];
 
@@ -253,13 +284,28 @@ async function benchList(browser, service, runs) {
     const plain = median(times.plain);
     // Where a render's time goes: creating the rows, the framework drawing its components, the last frame.
     const phase = (name, from, to) => median(stamps[name].map((m) => m[to] - m[from]));
-    const phases = Object.fromEntries(targets.map(({ name }) => [name, {
-      create: phase(name, 'responseAt', 'rowsAt'),
-      draw: phase(name, 'rowsAt', 'drawnAt'),
-      lastFrame: phase(name, 'drawnAt', 'paintedAt'),
-    }]));
-    bySize[count] = { app, plain, ratio: ratio(app, plain), runs: times, phases, elementsPerRow, answerBytes: body.length };
-    console.log(`  ${count} events: app ${fmtMs(app)}, plain ${fmtMs(plain)} (runs: app ${times.app.join(', ')}; plain ${times.plain.join(', ')})`);
+    const phases = Object.fromEntries(
+      targets.map(({ name }) => [
+        name,
+        {
+          create: phase(name, 'responseAt', 'rowsAt'),
+          draw: phase(name, 'rowsAt', 'drawnAt'),
+          lastFrame: phase(name, 'drawnAt', 'paintedAt'),
+        },
+      ]),
+    );
+    bySize[count] = {
+      app,
+      plain,
+      ratio: ratio(app, plain),
+      runs: times,
+      phases,
+      elementsPerRow,
+      answerBytes: body.length,
+    };
+    console.log(
+      `  ${count} events: app ${fmtMs(app)}, plain ${fmtMs(plain)} (runs: app ${times.app.join(', ')}; plain ${times.plain.join(', ')})`,
+    );
   }
   const appGrowth = growth(bySize[1000].app, bySize[5000].app, 1000, 5000);
   const plainGrowth = growth(bySize[1000].plain, bySize[5000].plain, 1000, 5000);
@@ -275,7 +321,10 @@ function benchJs() {
   const dir = join(ROOT, 'www');
   const read = (f) => readFileSync(join(dir, f), 'utf8');
   const listed = initialScripts(read('index.html'));
-  const closure = staticClosure(listed.filter((f) => f.endsWith('.js')), read);
+  const closure = staticClosure(
+    listed.filter((f) => f.endsWith('.js')),
+    read,
+  );
   // The builder names at most ten files as modulepreload; the rest of what the entry
   // imports statically still loads before the app runs, so it counts as initial.
   const unlisted = closure.filter((f) => !listed.includes(f));
@@ -302,7 +351,13 @@ function benchJs() {
   const initialScreens = screens.filter((s) => s.initial).map((s) => s.screen);
   const missing = registry.map((s) => s.name).filter((n) => !screens.some((s) => s.screen === n));
   return {
-    files, total, listedTotal, unlisted, initialScreens, missing, screens,
+    files,
+    total,
+    listedTotal,
+    unlisted,
+    initialScreens,
+    missing,
+    screens,
     lazy: lazy.sort((a, b) => b.screens.length - a.screens.length || a.file.localeCompare(b.file)),
   };
 }
@@ -341,7 +396,11 @@ async function benchLighthouse(service, runs) {
   const chromeLauncher = await import('chrome-launcher');
   const server = await startStaticServer({ root: join(ROOT, 'www-e2e'), apiOrigin: service.origin });
   closers.push(() => server.close());
-  const chrome = await chromeLauncher.launch({ chromePath: CHROME, chromeFlags: ['--headless=new', ...CHROME_ARGS], logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({
+    chromePath: CHROME,
+    chromeFlags: ['--headless=new', ...CHROME_ARGS],
+    logLevel: 'silent',
+  });
   children.add(chrome.pid);
   closers.push(async () => {
     await chrome.kill();
@@ -350,19 +409,28 @@ async function benchLighthouse(service, runs) {
   const reports = [];
   for (let r = 0; r < runs; r++) {
     const result = await lighthouse(server.url, {
-      port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'],
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
     });
     if (!result?.lhr) throw new Error('Lighthouse returned no report');
-    if (result.lhr.runtimeError) throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
+    if (result.lhr.runtimeError)
+      throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
     reports.push(result.lhr);
-    console.log(`  run ${r + 1}: performance ${Math.round(result.lhr.categories.performance.score * 100)}, accessibility ${Math.round(result.lhr.categories.accessibility.score * 100)}`);
+    console.log(
+      `  run ${r + 1}: performance ${Math.round(result.lhr.categories.performance.score * 100)}, accessibility ${Math.round(result.lhr.categories.accessibility.score * 100)}`,
+    );
   }
   const lhr = medianRun(reports);
   const { performance: perf, accessibility: a11y } = lhr.categories;
   const failed = failedAudits(a11y, lhr.audits).map((a) => ({
     ...a,
     accepted: ACCEPTED_A11Y[a.id] ?? null,
-    nodes: (lhr.audits[a.id].details?.items ?? []).slice(0, 3).map((i) => i.node?.snippet ?? i.node?.selector).filter(Boolean),
+    nodes: (lhr.audits[a.id].details?.items ?? [])
+      .slice(0, 3)
+      .map((i) => i.node?.snippet ?? i.node?.selector)
+      .filter(Boolean),
   }));
   const metric = (id) => ({ value: lhr.audits[id]?.numericValue ?? null, text: lhr.audits[id]?.displayValue ?? null });
   return {
@@ -383,8 +451,17 @@ async function benchLighthouse(service, runs) {
       'speed-index': metric('speed-index'),
     },
     failedPerformance: failedAudits(perf, lhr.audits).map((a) => a.title),
-    mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({ group: i.groupLabel ?? i.group, ms: Math.round(i.duration) })),
-    bootup: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 3).map((i) => ({ url: String(i.url).replace(server.url, '') || '(the page)', scriptingMs: Math.round(i.scripting), totalMs: Math.round(i.total) })),
+    mainThread: (lhr.audits['mainthread-work-breakdown']?.details?.items ?? []).map((i) => ({
+      group: i.groupLabel ?? i.group,
+      ms: Math.round(i.duration),
+    })),
+    bootup: (lhr.audits['bootup-time']?.details?.items ?? [])
+      .slice(0, 3)
+      .map((i) => ({
+        url: String(i.url).replace(server.url, '') || '(the page)',
+        scriptingMs: Math.round(i.scripting),
+        totalMs: Math.round(i.total),
+      })),
   };
 }
 
@@ -397,35 +474,59 @@ const verdict = (ok) => (ok === null || ok === undefined ? '–' : ok ? 'met' : 
 function printList(list) {
   console.log('\nEvent list: events answer received → last row painted (median)');
   const ms0 = (x) => (x === null || x === undefined ? '–' : x.toFixed(0));
-  console.log(formatTable(
-    ['events', 'app', 'plain HTML', 'ratio', 'app: rows in DOM / drawn / painted', 'elements per row (app / plain)'],
-    LIST_SIZES.map((n) => {
-      const s = list.sizes[n];
-      const p = s.phases.app;
-      return [n, fmtMs(s.app), fmtMs(s.plain), fmtX(s.ratio), `+${ms0(p.create)} / +${ms0(p.draw)} / +${ms0(p.lastFrame)} ms`, `${s.elementsPerRow.app} / ${s.elementsPerRow.plain}`];
-    }),
-  ));
-  console.log('(rows in DOM: the answer parsed and every row created; drawn: the framework has rendered the last row\'s components; painted: a frame shown after that; elements include shadow DOM)');
-  console.log(`growth 1000→5000 events: app ${fmtX(list.growth.app.factor)}, plain ${fmtX(list.growth.plain.factor)} (linear: 5.00×)`);
+  console.log(
+    formatTable(
+      ['events', 'app', 'plain HTML', 'ratio', 'app: rows in DOM / drawn / painted', 'elements per row (app / plain)'],
+      LIST_SIZES.map((n) => {
+        const s = list.sizes[n];
+        const p = s.phases.app;
+        return [
+          n,
+          fmtMs(s.app),
+          fmtMs(s.plain),
+          fmtX(s.ratio),
+          `+${ms0(p.create)} / +${ms0(p.draw)} / +${ms0(p.lastFrame)} ms`,
+          `${s.elementsPerRow.app} / ${s.elementsPerRow.plain}`,
+        ];
+      }),
+    ),
+  );
+  console.log(
+    "(rows in DOM: the answer parsed and every row created; drawn: the framework has rendered the last row's components; painted: a frame shown after that; elements include shadow DOM)",
+  );
+  console.log(
+    `growth 1000→5000 events: app ${fmtX(list.growth.app.factor)}, plain ${fmtX(list.growth.plain.factor)} (linear: 5.00×)`,
+  );
   for (const [name, t] of Object.entries(list.trace1000)) {
     if (!t) continue;
     const k = t.kinds;
-    console.log(`main thread, ${name}, 1000 events (${fmtMs(t.windowMs)}): scripting ${fmtMs(k.scripting)}, style ${fmtMs(k.style)}, layout ${fmtMs(k.layout)}, paint ${fmtMs(k.paint)}, other ${fmtMs(k.other)}, idle ${fmtMs(k.idle)}`);
-    console.log(`  largest: ${t.top.slice(0, 5).map((e) => `${e.name} ${fmtMs(e.ms)}`).join(', ')}`);
+    console.log(
+      `main thread, ${name}, 1000 events (${fmtMs(t.windowMs)}): scripting ${fmtMs(k.scripting)}, style ${fmtMs(k.style)}, layout ${fmtMs(k.layout)}, paint ${fmtMs(k.paint)}, other ${fmtMs(k.other)}, idle ${fmtMs(k.idle)}`,
+    );
+    console.log(
+      `  largest: ${t.top
+        .slice(0, 5)
+        .map((e) => `${e.name} ${fmtMs(e.ms)}`)
+        .join(', ')}`,
+    );
   }
 }
 
 function printJs(js) {
   console.log('\nInitial JavaScript of www/ (what index.html loads at start)');
-  console.log(formatTable(
-    ['file', 'raw', 'gzip -9', 'loaded through'],
-    [
-      ...js.files.map((f) => [f.file, fmtKb(f.raw), fmtKb(f.gzip), f.listed ? 'index.html' : 'static import only']),
-      ['total', fmtKb(js.total.raw), fmtKb(js.total.gzip), `${js.files.length} files`],
-    ],
-  ));
+  console.log(
+    formatTable(
+      ['file', 'raw', 'gzip -9', 'loaded through'],
+      [
+        ...js.files.map((f) => [f.file, fmtKb(f.raw), fmtKb(f.gzip), f.listed ? 'index.html' : 'static import only']),
+        ['total', fmtKb(js.total.raw), fmtKb(js.total.gzip), `${js.files.length} files`],
+      ],
+    ),
+  );
   if (js.unlisted.length) {
-    console.log(`index.html names ${js.files.length - js.unlisted.length} of them (${fmtKb(js.listedTotal.gzip)} gzip); ${js.unlisted.length} more load through static imports before the app runs.`);
+    console.log(
+      `index.html names ${js.files.length - js.unlisted.length} of them (${fmtKb(js.listedTotal.gzip)} gzip); ${js.unlisted.length} more load through static imports before the app runs.`,
+    );
   }
   console.log(`screens in the start-up bundle: ${js.initialScreens.join(', ') || 'none'}`);
   const screenChunks = js.lazy.filter((c) => c.screens.length);
@@ -436,16 +537,29 @@ function printJs(js) {
 }
 
 function printCold(cold) {
-  console.log(`\nCold start (CPU 4× slower, fresh context): first event row painted ${fmtMs(cold.ms)} (runs ${cold.runs.join(', ')} ms); first contentful paint ${fmtMs(cold.fcp)}`);
+  console.log(
+    `\nCold start (CPU 4× slower, fresh context): first event row painted ${fmtMs(cold.ms)} (runs ${cold.runs.join(', ')} ms); first contentful paint ${fmtMs(cold.fcp)}`,
+  );
 }
 
 function printLighthouse(lh) {
   console.log(`\nLighthouse ${lh.lighthouse} (${lh.formFactor}, ${lh.throttling} throttling), gzip static server`);
-  console.log(`performance ${lh.performance} (runs ${lh.performanceRuns.join(', ')}), accessibility ${lh.accessibility} (${lh.accessibilityWithoutAccepted} without the accepted finding)`);
-  console.log(`metrics: ${Object.entries(lh.metrics).map(([k, m]) => `${k} ${m.text ?? '–'}`).join(', ')}`);
-  if (lh.failedPerformance.length) console.log(`performance audits below full marks: ${lh.failedPerformance.join('; ')}`);
-  if (lh.mainThread.length) console.log(`main-thread work: ${lh.mainThread.map((i) => `${i.group} ${i.ms} ms`).join(', ')}`);
-  if (lh.bootup.length) console.log(`scripts by boot-up time: ${lh.bootup.map((b) => `${b.url} ${b.totalMs} ms (scripting ${b.scriptingMs} ms)`).join(', ')}`);
+  console.log(
+    `performance ${lh.performance} (runs ${lh.performanceRuns.join(', ')}), accessibility ${lh.accessibility} (${lh.accessibilityWithoutAccepted} without the accepted finding)`,
+  );
+  console.log(
+    `metrics: ${Object.entries(lh.metrics)
+      .map(([k, m]) => `${k} ${m.text ?? '–'}`)
+      .join(', ')}`,
+  );
+  if (lh.failedPerformance.length)
+    console.log(`performance audits below full marks: ${lh.failedPerformance.join('; ')}`);
+  if (lh.mainThread.length)
+    console.log(`main-thread work: ${lh.mainThread.map((i) => `${i.group} ${i.ms} ms`).join(', ')}`);
+  if (lh.bootup.length)
+    console.log(
+      `scripts by boot-up time: ${lh.bootup.map((b) => `${b.url} ${b.totalMs} ms (scripting ${b.scriptingMs} ms)`).join(', ')}`,
+    );
   console.log('failed accessibility audits:');
   if (lh.failedAccessibility.length === 0) console.log('  none');
   for (const a of lh.failedAccessibility) {
@@ -458,19 +572,53 @@ function summary(results) {
   const rows = [];
   if (results.list) {
     const s = results.list.sizes[1000];
-    rows.push(['Event list, 1000 events: app / plain HTML', `${fmtMs(s.app)} / ${fmtMs(s.plain)} = ${fmtX(s.ratio)}`, `≤ ${GOALS.listRatio}×`, verdict(s.ratio !== null && s.ratio <= GOALS.listRatio)]);
+    rows.push([
+      'Event list, 1000 events: app / plain HTML',
+      `${fmtMs(s.app)} / ${fmtMs(s.plain)} = ${fmtX(s.ratio)}`,
+      `≤ ${GOALS.listRatio}×`,
+      verdict(s.ratio !== null && s.ratio <= GOALS.listRatio),
+    ]);
     const g = results.list.growth.app;
-    rows.push(['Event list growth 1000→5000 events (app)', fmtX(g.factor), `≤ ${fmtX(g.sizeFactor)} (linear)`, verdict(g.linear)]);
+    rows.push([
+      'Event list growth 1000→5000 events (app)',
+      fmtX(g.factor),
+      `≤ ${fmtX(g.sizeFactor)} (linear)`,
+      verdict(g.linear),
+    ]);
   }
   if (results.js) {
-    rows.push(['Initial JavaScript, gzip', `${fmtKb(results.js.total.gzip)} (raw ${fmtKb(results.js.total.raw)})`, `≤ ${GOALS.jsGzipKb} kB`, verdict(results.js.total.gzip <= GOALS.jsGzipKb * KB)]);
-    const lazyOk = results.js.initialScreens.length === 1 && results.js.initialScreens[0] === 'HomePage' && results.js.missing.length === 0;
-    rows.push(['Screens in the start-up bundle', results.js.initialScreens.join(', ') || 'none', 'HomePage only', verdict(lazyOk)]);
+    rows.push([
+      'Initial JavaScript, gzip',
+      `${fmtKb(results.js.total.gzip)} (raw ${fmtKb(results.js.total.raw)})`,
+      `≤ ${GOALS.jsGzipKb} kB`,
+      verdict(results.js.total.gzip <= GOALS.jsGzipKb * KB),
+    ]);
+    const lazyOk =
+      results.js.initialScreens.length === 1 &&
+      results.js.initialScreens[0] === 'HomePage' &&
+      results.js.missing.length === 0;
+    rows.push([
+      'Screens in the start-up bundle',
+      results.js.initialScreens.join(', ') || 'none',
+      'HomePage only',
+      verdict(lazyOk),
+    ]);
   }
-  if (results.cold) rows.push(['Cold start to first row, CPU 4×', fmtMs(results.cold.ms), `≤ ${GOALS.coldMs} ms`, verdict(results.cold.ms !== null && results.cold.ms <= GOALS.coldMs)]);
+  if (results.cold)
+    rows.push([
+      'Cold start to first row, CPU 4×',
+      fmtMs(results.cold.ms),
+      `≤ ${GOALS.coldMs} ms`,
+      verdict(results.cold.ms !== null && results.cold.ms <= GOALS.coldMs),
+    ]);
   if (results.lighthouse) {
     const lh = results.lighthouse;
-    rows.push(['Lighthouse performance (mobile)', lh.performance, `≥ ${GOALS.performance}`, verdict(lh.performance >= GOALS.performance)]);
+    rows.push([
+      'Lighthouse performance (mobile)',
+      lh.performance,
+      `≥ ${GOALS.performance}`,
+      verdict(lh.performance >= GOALS.performance),
+    ]);
     const others = lh.failedAccessibility.filter((a) => !a.accepted);
     const accepted = lh.failedAccessibility.filter((a) => a.accepted).map((a) => a.id);
     rows.push([
@@ -510,8 +658,12 @@ async function main() {
     if (service) console.log(`\nlocal service at ${service.origin}`);
     if (opts.only.includes('list') || opts.only.includes('cold')) browser = await launchBrowser();
     results.machine = {
-      cpu: cpus()[0]?.model ?? 'unknown', cores: cpus().length, memoryGiB: Math.round(totalmem() / 2 ** 30),
-      os: `linux ${release()}`, node: process.version, chromium: browser?.version() ?? null,
+      cpu: cpus()[0]?.model ?? 'unknown',
+      cores: cpus().length,
+      memoryGiB: Math.round(totalmem() / 2 ** 30),
+      os: `linux ${release()}`,
+      node: process.version,
+      chromium: browser?.version() ?? null,
     };
     if (opts.only.includes('list')) {
       console.log(`\nEvent list: ${opts.runs} runs per size…`);
@@ -538,7 +690,11 @@ async function main() {
       git.on('close', () => resolve(s.trim() || null));
       git.on('error', () => resolve(null));
     });
-    writeFileSync(out, JSON.stringify({ date: new Date().toISOString(), commit, options: opts, goals: GOALS, ...results }, null, 2) + '\n');
+    writeFileSync(
+      out,
+      JSON.stringify({ date: new Date().toISOString(), commit, options: opts, goals: GOALS, ...results }, null, 2) +
+        '\n',
+    );
     console.log(`\nwritten ${relative(process.cwd(), out) || out}`);
   } catch (error) {
     if (stopping) return;

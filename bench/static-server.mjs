@@ -34,7 +34,13 @@ export async function startStaticServer({ root, apiOrigin, port = 0 }) {
 
   async function load(path) {
     if (!cache.has(path)) {
-      cache.set(path, readFile(path).then((raw) => ({ raw, gz: COMPRESSIBLE.has(extname(path)) ? gzipSync(raw, { level: 9 }) : null })));
+      cache.set(
+        path,
+        readFile(path).then((raw) => ({
+          raw,
+          gz: COMPRESSIBLE.has(extname(path)) ? gzipSync(raw, { level: 9 }) : null,
+        })),
+      );
     }
     return cache.get(path);
   }

@@ -25,7 +25,10 @@ async function scan(page: Page, screen: string): Promise<void> {
 
 /** Resolves when the overlay or menu has finished opening (its animation included). */
 function opened(page: Page, event: string): Promise<void> {
-  return page.evaluate((name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })), event);
+  return page.evaluate(
+    (name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })),
+    event,
+  );
 }
 
 /** The framework's content element, which scrolls an element of its own. */
@@ -38,7 +41,9 @@ const onTop = (page: Page, tag: string) => expect(topScreen(page)).toHaveJSPrope
 
 async function segment(page: Page, value: 'general' | 'programa' | 'musicos'): Promise<void> {
   await page.locator(`page-information ion-segment-button[value="${value}"]`).click();
-  await expect(page.locator(`page-information ion-segment-button[value="${value}"]`)).toHaveClass(/segment-button-checked/);
+  await expect(page.locator(`page-information ion-segment-button[value="${value}"]`)).toHaveClass(
+    /segment-button-checked/,
+  );
 }
 
 async function openEvent(page: Page, title: string): Promise<void> {
@@ -177,12 +182,18 @@ test('a zoomable picture opens from the keyboard, with Enter and with Space', as
   await startApp(page);
   await chooseMenu(page, 'HISTORIA');
   const picture = page.locator('page-history img[zoomable]').first();
-  const scrollTop = () => topScreen(page).locator('ion-content').evaluate(async (c) => (await (c as unknown as Scrollable).getScrollElement()).scrollTop);
+  const scrollTop = () =>
+    topScreen(page)
+      .locator('ion-content')
+      .evaluate(async (c) => (await (c as unknown as Scrollable).getScrollElement()).scrollTop);
   for (const key of ['Enter', ' ']) {
     await picture.focus();
     const before = await scrollTop();
     await page.keyboard.press(key);
-    await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute('alt', (await picture.getAttribute('alt'))!);
+    await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute(
+      'alt',
+      (await picture.getAttribute('alt'))!,
+    );
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await scrollTop(), `${JSON.stringify(key)} does not scroll the page`).toBe(before);
@@ -190,8 +201,15 @@ test('a zoomable picture opens from the keyboard, with Enter and with Space', as
 });
 
 /** Text long enough to scroll, with nothing in it to focus: a keyboard must still reach it. */
-const LONG = Array.from({ length: 40 }, (_, i) => `<p>Párrafo ${i + 1} de un texto que no cabe en la pantalla.</p>`).join('');
-const LONG_EVENT = event('Noche de Textos Largos', '2027-03-07 20:30:00', 'pago', { program: LONG, about: LONG, content: LONG });
+const LONG = Array.from(
+  { length: 40 },
+  (_, i) => `<p>Párrafo ${i + 1} de un texto que no cabe en la pantalla.</p>`,
+).join('');
+const LONG_EVENT = event('Noche de Textos Largos', '2027-03-07 20:30:00', 'pago', {
+  program: LONG,
+  about: LONG,
+  content: LONG,
+});
 const PROGRAMME_ONLY = event('Programa sin Notas', '2027-03-08 20:30:00', 'libre', { program: LONG });
 const LONG_CYCLES = { Ciclos: [{ id: 1, name: 'Ciclo sin Fotos', description: LONG, documents: [] }] };
 
@@ -201,20 +219,26 @@ async function expectKeyboardScrolls(page: Page, region: string): Promise<void> 
   await area.focus();
   await expect(area).toBeFocused();
   const scroller = () =>
-    topScreen(page).locator('ion-content').evaluate(async (c) => {
-      const el = await (c as unknown as Scrollable).getScrollElement();
-      return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
-    });
+    topScreen(page)
+      .locator('ion-content')
+      .evaluate(async (c) => {
+        const el = await (c as unknown as Scrollable).getScrollElement();
+        return { top: el.scrollTop, end: el.scrollHeight - el.clientHeight };
+      });
   const before = await scroller();
   expect(before.end - before.top, `${region} does scroll`).toBeGreaterThan(10);
   await page.keyboard.press('PageDown');
-  await expect.poll(async () => (await scroller()).top, `${region} scrolled by Page Down`).toBeGreaterThanOrEqual(Math.min(before.top + 100, before.end));
+  await expect
+    .poll(async () => (await scroller()).top, `${region} scrolled by Page Down`)
+    .toBeGreaterThanOrEqual(Math.min(before.top + 100, before.end));
 }
 
 test.describe('text that scrolls with nothing focusable in it, on a small screen', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
-  test('long concept, programme, notes and cycle description: no violation, and a keyboard scrolls them', async ({ page }) => {
+  test('long concept, programme, notes and cycle description: no violation, and a keyboard scrolls them', async ({
+    page,
+  }) => {
     await stubService(page, {
       'get-events': { json: { 2027: { Marzo: [LONG_EVENT, PROGRAMME_ONLY] } } },
       'get-categories': { json: LONG_CYCLES },
@@ -244,7 +268,9 @@ test.describe('text that scrolls with nothing focusable in it, on a small screen
     await expectKeyboardScrolls(page, 'Descripción del ciclo');
   });
 
-  test('board, sponsors, history and subscription: no violation, and a keyboard scrolls the first two', async ({ page }) => {
+  test('board, sponsors, history and subscription: no violation, and a keyboard scrolls the first two', async ({
+    page,
+  }) => {
     await startApp(page);
     await chooseMenu(page, 'COMISIÓN DIRECTIVA');
     await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
@@ -256,7 +282,10 @@ test.describe('text that scrolls with nothing focusable in it, on a small screen
     await scan(page, 'sponsors');
     await expectKeyboardScrolls(page, 'Auspiciantes');
 
-    for (const [entry, screen] of [['HISTORIA', 'page-history'], ['RESERVA & ABONO', 'page-reservation']]) {
+    for (const [entry, screen] of [
+      ['HISTORIA', 'page-history'],
+      ['RESERVA & ABONO', 'page-reservation'],
+    ]) {
       await chooseMenu(page, entry);
       await onTop(page, screen);
       await scan(page, entry);

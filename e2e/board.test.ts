@@ -13,7 +13,9 @@ const BOARD = [
 /** Headings and lines of the board, top to bottom, each heading marked with "#". */
 async function boardTexts(page: Page): Promise<string[]> {
   const rows = page.locator('page-committee ion-content').locator('ion-item-divider, ion-item');
-  return rows.evaluateAll((els) => els.map((e) => (e.tagName === 'ION-ITEM-DIVIDER' ? '# ' : '') + (e.textContent ?? '').trim()));
+  return rows.evaluateAll((els) =>
+    els.map((e) => (e.tagName === 'ION-ITEM-DIVIDER' ? '# ' : '') + (e.textContent ?? '').trim()),
+  );
 }
 
 async function expectHeaderOnly(page: Page): Promise<void> {
@@ -36,11 +38,17 @@ test.describe('board of directors', () => {
     await expect(board.getByRole('button', { name: 'Volver' })).toBeHidden();
     await expect(board.locator('ion-item-divider h2')).toHaveCount(BOARD.length);
     expect(await boardTexts(page)).toEqual([
-      '# Presidente', 'Gustavo Ramírez Ocampo',
-      '# Vocales titulares', 'Raúl Insaurralde Mora', 'Teresa Valdez Cañete',
-      '# Síndicos', 'Alberto Espínola Núñez', 'Lidia Acosta Rivas',
+      '# Presidente',
+      'Gustavo Ramírez Ocampo',
+      '# Vocales titulares',
+      'Raúl Insaurralde Mora',
+      'Teresa Valdez Cañete',
+      '# Síndicos',
+      'Alberto Espínola Núñez',
+      'Lidia Acosta Rivas',
       '# Secretaría',
-      '# Vocales suplentes', 'Clara Zelaya Benítez',
+      '# Vocales suplentes',
+      'Clara Zelaya Benítez',
       '# Prosecretaría',
     ]);
   });

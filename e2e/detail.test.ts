@@ -8,8 +8,16 @@ const PRICES = [
   { name: 'Palco', price: 'Gs. 60.000' },
   { name: 'Galería', price: 'Gs. 30.000' },
 ];
-const cycle = (entrance: string, prices: unknown[] = PRICES) => [{ id: 1, name: 'Ciclo de Abono', entrance_type: entrance, ticket_prices: prices }];
-const musician = (name: string, type: string, extra: Record<string, unknown> = {}) => ({ name, type, image: `${IMG}artist-mateo-villalba.jpg`, bio: `<p>Biografía de ${name}.</p>`, ...extra });
+const cycle = (entrance: string, prices: unknown[] = PRICES) => [
+  { id: 1, name: 'Ciclo de Abono', entrance_type: entrance, ticket_prices: prices },
+];
+const musician = (name: string, type: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  type,
+  image: `${IMG}artist-mateo-villalba.jpg`,
+  bio: `<p>Biografía de ${name}.</p>`,
+  ...extra,
+});
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
   dateFormated: 'Domingo 7 de marzo de 2027',
@@ -52,7 +60,9 @@ const labels = (detail: Locator) => detail.locator('.info-row .label');
 const footer = (detail: Locator) => detail.locator('ion-footer ion-button');
 
 test.describe('event detail, segment "general"', () => {
-  test('a paid event: header, rows in order with their labels, prices, poster and both footer buttons', async ({ page }) => {
+  test('a paid event: header, rows in order with their labels, prices, poster and both footer buttons', async ({
+    page,
+  }) => {
     const detail = await openDetail(page, PAID);
     await expect(detail.locator('.header-background')).toHaveAttribute('src', `${IMG}event-nuevo-mundo.jpg`);
     await expect(detail.locator('ion-segment-button')).toHaveText(['Información', 'Programa', 'Músicos']);
@@ -82,9 +92,24 @@ test.describe('event detail, segment "general"', () => {
 
   const cases: [string, Record<string, unknown>, string[], string[]][] = [
     ['a free event', FREE, ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'], ['AGREGAR AL CALENDARIO']],
-    ['an event without categories', { ...FREE, categories: undefined }, ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'], ['AGREGAR AL CALENDARIO']],
-    ['"Pago" in capitals', { ...FREE, categories: cycle('Pago') }, ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'], ['AGREGAR AL CALENDARIO']],
-    ['a paid event with no ticket prices', { ...FREE, categories: cycle('pago', []) }, ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'], ['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR']],
+    [
+      'an event without categories',
+      { ...FREE, categories: undefined },
+      ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'],
+      ['AGREGAR AL CALENDARIO'],
+    ],
+    [
+      '"Pago" in capitals',
+      { ...FREE, categories: cycle('Pago') },
+      ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'],
+      ['AGREGAR AL CALENDARIO'],
+    ],
+    [
+      'a paid event with no ticket prices',
+      { ...FREE, categories: cycle('pago', []) },
+      ['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO'],
+      ['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR'],
+    ],
   ];
   for (const [name, evento, rows, buttons] of cases) {
     test(`${name}: rows ${rows.length}, footer ${buttons.length}`, async ({ page }) => {
@@ -118,7 +143,11 @@ test.describe('event detail, segment "general"', () => {
   test('"AGREGAR AL CALENDARIO" in a desktop browser reports the calendar failure', async ({ page }) => {
     const detail = await openDetail(page, FREE);
     await footer(detail).first().click();
-    await expectAlert(page, 'Ocurrió un error', 'El evento Concierto en la Plaza no ha podido ser agregado al calendario');
+    await expectAlert(
+      page,
+      'Ocurrió un error',
+      'El evento Concierto en la Plaza no ha podido ser agregado al calendario',
+    );
     await closeAlert(page);
   });
 });
@@ -135,7 +164,10 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
       const detail = await openDetail(page, { ...FREE, ...fields });
       await choose(detail, 'Programa');
       const seg = detail.locator('.programa');
-      const expected = [...(unavailable ? ['Programa no disponible'] : []), ...(divider ? ['ACERCA DE LAS OBRAS'] : [])];
+      const expected = [
+        ...(unavailable ? ['Programa no disponible'] : []),
+        ...(divider ? ['ACERCA DE LAS OBRAS'] : []),
+      ];
       await expect(seg.locator('h2.notice, ion-item-divider ion-label')).toHaveText(expected);
       await expect(seg.locator('ion-item-divider ion-button')).toHaveText(divider ? ['Ver'] : []);
       if (divider) await expect(seg.locator('ion-item-divider ion-button')).toHaveAttribute('fill', 'outline');
@@ -145,7 +177,11 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
   }
 
   const casts: [string, unknown, string[]][] = [
-    ['conductors then soloists, exact types only', PAID['musicians'], ['DIRECTOR/ES', 'Mateo Villalba', 'SOLISTA/S', 'Renata Solís', 'Paula Zárate']],
+    [
+      'conductors then soloists, exact types only',
+      PAID['musicians'],
+      ['DIRECTOR/ES', 'Mateo Villalba', 'SOLISTA/S', 'Renata Solís', 'Paula Zárate'],
+    ],
     ['only a conductor', [musician('Mateo Villalba', 'director')], ['DIRECTOR/ES', 'Mateo Villalba']],
     ['only other types', [musician('A', 'SOLO'), musician('B', 'coro')], ['No se encontraron músicos']],
     ['no musicians list', undefined, ['No se encontraron músicos']],
@@ -154,15 +190,23 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
     test(`musicos with ${name}`, async ({ page }) => {
       const detail = await openDetail(page, { ...FREE, musicians });
       await choose(detail, 'Músicos');
-      await expect(detail.locator('ion-content').first().locator('h2.notice, ion-item-divider, .musician h2')).toHaveText(texts);
+      await expect(
+        detail.locator('ion-content').first().locator('h2.notice, ion-item-divider, .musician h2'),
+      ).toHaveText(texts);
     });
   }
 
   test('a musician row shows the portrait or the default one', async ({ page }) => {
     const detail = await openDetail(page, PAID);
     await choose(detail, 'Músicos');
-    const srcs = await detail.locator('.musician ion-thumbnail img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
-    expect(srcs).toEqual([`${IMG}artist-mateo-villalba.jpg`, `${IMG}artist-mateo-villalba.jpg`, 'assets/imgs/no-image.png']);
+    const srcs = await detail
+      .locator('.musician ion-thumbnail img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(srcs).toEqual([
+      `${IMG}artist-mateo-villalba.jpg`,
+      `${IMG}artist-mateo-villalba.jpg`,
+      'assets/imgs/no-image.png',
+    ]);
   });
 });
 
@@ -182,7 +226,9 @@ test.describe('leaving the detail screen and coming back', () => {
     await expect(detail.locator('.programa ion-item-divider')).toBeVisible();
   });
 
-  test('from a profile, back lands on "Músicos"; the profile says "Músico" over the event picture', async ({ page }) => {
+  test('from a profile, back lands on "Músicos"; the profile says "Músico" over the event picture', async ({
+    page,
+  }) => {
     const detail = await openDetail(page, PAID);
     await choose(detail, 'Músicos');
     await detail.locator('.musician', { hasText: 'Renata Solís' }).click();
@@ -221,7 +267,9 @@ test.describe('leaving the detail screen and coming back', () => {
 });
 
 test.describe('profile and picture viewer', () => {
-  test('a musician without picture or biography, from an event without picture: default pictures, name only', async ({ page }) => {
+  test('a musician without picture or biography, from an event without picture: default pictures, name only', async ({
+    page,
+  }) => {
     const detail = await openDetail(page, { ...FREE, musicians: [{ name: 'Hernán Sosa', type: 'solo' }] });
     await choose(detail, 'Músicos');
     await detail.locator('.musician').click();
@@ -252,7 +300,9 @@ test.describe('profile and picture viewer', () => {
     const stage = viewer.locator('.stage');
     const vp = page.viewportSize()!;
     // Once it has slid in, the picture's area reaches the bottom of the screen, edge to edge.
-    await expect.poll(async () => stage.boundingBox().then((b) => b && [b.width, b.y + b.height])).toEqual([vp.width, vp.height]);
+    await expect
+      .poll(async () => stage.boundingBox().then((b) => b && [b.width, b.y + b.height]))
+      .toEqual([vp.width, vp.height]);
     const box = (await stage.boundingBox())!;
 
     await stage.dblclick();
@@ -279,14 +329,28 @@ test.describe('profile and picture viewer', () => {
 });
 
 /** Two touch pointers moving apart on the viewer's middle line, from `from` to `to` px apart. */
-async function pinch(page: Page, box: { x: number; y: number; width: number; height: number }, from: number, to: number) {
+async function pinch(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  from: number,
+  to: number,
+) {
   await page.evaluate(
     ({ box, from, to }) => {
       const stage = document.querySelector('app-image-viewer .stage')!;
       const cx = box.x + box.width / 2;
       const cy = box.y + box.height / 2;
       const fire = (type: string, id: number, x: number) =>
-        stage.dispatchEvent(new PointerEvent(type, { pointerId: id, pointerType: 'touch', clientX: x, clientY: cy, bubbles: true, isPrimary: id === 1 }));
+        stage.dispatchEvent(
+          new PointerEvent(type, {
+            pointerId: id,
+            pointerType: 'touch',
+            clientX: x,
+            clientY: cy,
+            bubbles: true,
+            isPrimary: id === 1,
+          }),
+        );
       fire('pointerdown', 1, cx - from / 2);
       fire('pointerdown', 2, cx + from / 2);
       for (let step = 1; step <= 5; step++) {

@@ -1,6 +1,18 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
-import { ENDPOINTS, Endpoint, chooseMenu, closeAlert, expectAlert, isApi, loading, pullDownByTouch, startApp, stubService, topScreen } from './support';
+import {
+  ENDPOINTS,
+  Endpoint,
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  isApi,
+  loading,
+  pullDownByTouch,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 /** Every way an answer can go wrong, and whether a POST counts it a success (an empty body). */
 interface Fault {
@@ -11,15 +23,35 @@ interface Fault {
 
 const FAULTS: Fault[] = [
   { name: 'connection refused', answer: (r) => r.abort('connectionrefused'), postSucceeds: false },
-  { name: '404 with a JSON body', answer: (r) => r.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"No encontrado"}' }), postSucceeds: false },
-  { name: '500', answer: (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }), postSucceeds: false },
-  { name: '200 with an HTML page', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>En mantenimiento</p>' }), postSucceeds: false },
-  { name: '200 with an empty body', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }), postSucceeds: true },
+  {
+    name: '404 with a JSON body',
+    answer: (r) => r.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"No encontrado"}' }),
+    postSucceeds: false,
+  },
+  {
+    name: '500',
+    answer: (r) => r.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+    postSucceeds: false,
+  },
+  {
+    name: '200 with an HTML page',
+    answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>En mantenimiento</p>' }),
+    postSucceeds: false,
+  },
+  {
+    name: '200 with an empty body',
+    answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+    postSucceeds: true,
+  },
 ];
 /** Two more for the forms, where a body cut off and an answer without content mean different things. */
 const POST_FAULTS: Fault[] = [
   ...FAULTS,
-  { name: '201 with cut-off JSON', answer: (r) => r.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":tr' }), postSucceeds: false },
+  {
+    name: '201 with cut-off JSON',
+    answer: (r) => r.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":tr' }),
+    postSucceeds: false,
+  },
   { name: '204 without a body', answer: (r) => r.fulfill({ status: 204, body: '' }), postSucceeds: true },
 ];
 
@@ -33,10 +65,16 @@ const SECTIONS = [
   { name: 'Violas', quantity: 1, musicians: [{ name: 'Ricardo Samaniego' }] },
   { name: 'Tuba', quantity: 1, musicians: [{ name: 'Julio Benítez' }] },
 ];
-const BOARD = [{ title: 'Presidente', member: 'Gustavo Ramírez' }, { title: 'Síndicos', members: ['Lidia Acosta'] }];
+const BOARD = [
+  { title: 'Presidente', member: 'Gustavo Ramírez' },
+  { title: 'Síndicos', members: ['Lidia Acosta'] },
+];
 
 type Answer = (route: Route) => Promise<void>;
-const json = (body: string): Answer => (route) => route.fulfill({ status: 200, contentType: 'application/json', body });
+const json =
+  (body: string): Answer =>
+  (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body });
 const hasQuery = (route: Route) => new URL(route.request().url()).search !== '';
 
 const HEALTHY: Record<Endpoint, Answer> = {
@@ -44,8 +82,10 @@ const HEALTHY: Record<Endpoint, Answer> = {
   'get-categories': json(CATEGORIES),
   'get-members': json(JSON.stringify(SECTIONS)),
   'get-committee': json(JSON.stringify(BOARD)),
-  'post-reservation': (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":true,"id":1}' }),
-  'post-contact': (route) => route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":true,"id":1}' }),
+  'post-reservation': (route) =>
+    route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":true,"id":1}' }),
+  'post-contact': (route) =>
+    route.fulfill({ status: 201, contentType: 'application/json', body: '{"ok":true,"id":1}' }),
 };
 
 /** The service as a fixture whose answer for each endpoint a test can change at any time. */
@@ -81,10 +121,20 @@ const SHOWN: Record<Get, (page: Page) => Promise<void>> = {
   'get-events': (page) => expect(eventTitles(page)).toHaveText(TITLES),
   'get-categories': async (page) => {
     // A tap outside closes the popover only once it has finished opening.
-    const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })));
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
+    );
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await presented;
-    await expect(page.locator('ion-popover ion-item')).toHaveText(['Mostrar todo', '2030', 'Ciclos', 'Aire libre', 'Temporada Didáctica', 'Especiales']);
+    await expect(page.locator('ion-popover ion-item')).toHaveText([
+      'Mostrar todo',
+      '2030',
+      'Ciclos',
+      'Aire libre',
+      'Temporada Didáctica',
+      'Especiales',
+    ]);
     await page.mouse.click(5, 800);
     await expect(page.locator('ion-popover')).toHaveCount(0);
   },
@@ -189,7 +239,12 @@ async function chooseCategory(page: Page): Promise<void> {
   await sent;
 }
 
-const LOADS: { name: string; title: string; run: (page: Page, step: number) => Promise<void>; after?: (page: Page, step: number) => Promise<void> }[] = [
+const LOADS: {
+  name: string;
+  title: string;
+  run: (page: Page, step: number) => Promise<void>;
+  after?: (page: Page, step: number) => Promise<void>;
+}[] = [
   {
     name: 'the search',
     title: 'Ocurrió un error',
@@ -236,8 +291,19 @@ for (const load of LOADS) {
 
 /** The entries a person typed, by the start of each label. */
 const ENTRIES: Record<Form, [string, string][]> = {
-  'post-reservation': [['NOMBRE', 'Ana Pérez'], ['CORREO', 'ana@correo.com'], ['TELÉFONO', '0981123456'], ['CANTIDAD', '3'], ['MENSAJE', 'Dos juntos']],
-  'post-contact': [['NOMBRE', 'Ana Pérez'], ['CORREO', 'ana@correo.com'], ['TELÉFONO', '0981123456'], ['MENSAJE', 'Hola']],
+  'post-reservation': [
+    ['NOMBRE', 'Ana Pérez'],
+    ['CORREO', 'ana@correo.com'],
+    ['TELÉFONO', '0981123456'],
+    ['CANTIDAD', '3'],
+    ['MENSAJE', 'Dos juntos'],
+  ],
+  'post-contact': [
+    ['NOMBRE', 'Ana Pérez'],
+    ['CORREO', 'ana@correo.com'],
+    ['TELÉFONO', '0981123456'],
+    ['MENSAJE', 'Hola'],
+  ],
 };
 type Form = 'post-reservation' | 'post-contact';
 
@@ -254,7 +320,9 @@ const FORMS: Record<Form, { screen: string; button: string; open: (page: Page) =
 };
 
 function input(page: Page, label: string): Locator {
-  return topScreen(page).locator('form-field', { has: page.locator('.label-text', { hasText: label }) }).locator('input, textarea');
+  return topScreen(page)
+    .locator('form-field', { has: page.locator('.label-text', { hasText: label }) })
+    .locator('input, textarea');
 }
 
 async function fillForm(page: Page, form: Form): Promise<void> {
@@ -263,7 +331,8 @@ async function fillForm(page: Page, form: Form): Promise<void> {
   for (const [label, value] of ENTRIES[form]) await input(page, label).fill(value);
 }
 
-const press = (page: Page, form: Form) => topScreen(page).locator('ion-footer ion-button', { hasText: FORMS[form].button }).click();
+const press = (page: Page, form: Form) =>
+  topScreen(page).locator('ion-footer ion-button', { hasText: FORMS[form].button }).click();
 
 /** Sent: the form is gone and the event list is the only screen, under the alert. */
 async function expectSent(page: Page, form: Form): Promise<void> {

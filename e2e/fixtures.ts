@@ -1,12 +1,24 @@
 /** Small service answers written as raw JSON text, so their member order is exactly as sent. */
 
-export function event(title: string, date: string, entrance: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function event(
+  title: string,
+  date: string,
+  entrance: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     title,
     date,
     dateFormated: `Día ${date.slice(8, 10)}`,
     place: 'Teatro Municipal Ignacio Arce',
-    categories: [{ id: 1, name: 'Ciclo de Abono', entrance_type: entrance, ticket_prices: [{ name: 'Platea', price: 'Gs. 80.000' }] }],
+    categories: [
+      {
+        id: 1,
+        name: 'Ciclo de Abono',
+        entrance_type: entrance,
+        ticket_prices: [{ name: 'Platea', price: 'Gs. 80.000' }],
+      },
+    ],
     musicians: [],
     ...extra,
   };

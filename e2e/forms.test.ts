@@ -1,6 +1,16 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { EVENTS_REVERSED } from './fixtures';
-import { chooseMenu, closeAlert, expectAlert, isApi, loading, slideOpen, startApp, stubService, topScreen } from './support';
+import {
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  isApi,
+  loading,
+  slideOpen,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 const SENT = ['Formulario Enviado', 'En la brevedad, se contactarán con usted.'] as const;
 const FAILED = ['Ocurrió un error', 'No se pudo enviar el formulario, inténtelo mas tarde'] as const;
@@ -25,7 +35,8 @@ async function catchPosts(page: Page, endpoint: Post, answer: (route: Route) => 
 }
 
 const ok = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"ok":true}' });
-const serverError = (route: Route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+const serverError = (route: Route) =>
+  route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
 
 /** A labelled field of the screen on top, by the start of its label. */
 function field(page: Page, label: string): Locator {
@@ -52,14 +63,18 @@ async function openReservation(page: Page): Promise<void> {
   await expect(topScreen(page).locator('.header-title')).toHaveText(PAID_TITLE);
 }
 
-async function fillSender(page: Page, values: { fullname: string; email?: string; phone: string; message?: string }): Promise<void> {
+async function fillSender(
+  page: Page,
+  values: { fullname: string; email?: string; phone: string; message?: string },
+): Promise<void> {
   await input(page, 'NOMBRE Y APELLIDO').fill(values.fullname);
   if (values.email !== undefined) await input(page, 'CORREO').fill(values.email);
   await input(page, 'TELÉFONO').fill(values.phone);
   if (values.message !== undefined) await input(page, 'MENSAJE').fill(values.message);
 }
 
-const press = (page: Page, text: 'RESERVAR' | 'ENVIAR') => topScreen(page).locator('ion-footer ion-button', { hasText: text }).click();
+const press = (page: Page, text: 'RESERVAR' | 'ENVIAR') =>
+  topScreen(page).locator('ion-footer ion-button', { hasText: text }).click();
 
 /** The alert is up over the event list, which is the only screen left. */
 async function expectSentOverList(page: Page): Promise<void> {
@@ -74,7 +89,10 @@ test.describe('contact form', () => {
     await startApp(page);
     await openContact(page);
     await expect(topScreen(page).locator('form-field .label-text')).toHaveText([
-      'NOMBRE Y APELLIDO (Obligatorio)', 'CORREO', 'TELÉFONO (Obligatorio)', 'MENSAJE',
+      'NOMBRE Y APELLIDO (Obligatorio)',
+      'CORREO',
+      'TELÉFONO (Obligatorio)',
+      'MENSAJE',
     ]);
     await expect(input(page, 'CORREO')).toHaveAttribute('inputmode', 'email');
     await expect(input(page, 'TELÉFONO')).toHaveAttribute('type', 'tel');
@@ -110,7 +128,9 @@ test.describe('contact form', () => {
     await expect(errorLines(page)).toHaveText(['Mensaje no válido.']);
   });
 
-  test('posts the exact JSON text behind "Cargando...", then the event list becomes the root under the alert', async ({ page }) => {
+  test('posts the exact JSON text behind "Cargando...", then the event list becomes the root under the alert', async ({
+    page,
+  }) => {
     let answer!: () => void;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     const bodies = await catchPosts(page, 'post-contact', async (route) => {
@@ -146,13 +166,23 @@ test.describe('contact form', () => {
     const bodies = await catchPosts(page, 'post-contact', serverError);
     await startApp(page);
     await openContact(page);
-    await fillSender(page, { fullname: 'Ana Pérez', email: 'a@bcd', phone: '0981123456', message: 'Hola quisiera saber' });
+    await fillSender(page, {
+      fullname: 'Ana Pérez',
+      email: 'a@bcd',
+      phone: '0981123456',
+      message: 'Hola quisiera saber',
+    });
     await press(page, 'ENVIAR');
     await expectAlert(page, ...FAILED);
     await expect(loading(page)).toHaveCount(0);
     await closeAlert(page);
     await expect(page.locator('page-contact')).toHaveCount(1);
-    for (const [label, value] of [['NOMBRE', 'Ana Pérez'], ['CORREO', 'a@bcd'], ['TELÉFONO', '0981123456'], ['MENSAJE', 'Hola quisiera saber']]) {
+    for (const [label, value] of [
+      ['NOMBRE', 'Ana Pérez'],
+      ['CORREO', 'a@bcd'],
+      ['TELÉFONO', '0981123456'],
+      ['MENSAJE', 'Hola quisiera saber'],
+    ]) {
       await expect(input(page, label)).toHaveValue(value);
     }
     await press(page, 'ENVIAR');
@@ -163,12 +193,18 @@ test.describe('contact form', () => {
 });
 
 test.describe('reservation form', () => {
-  test('shows the fields in order with the seat count 1, and an untouched "RESERVAR" sends nothing', async ({ page }) => {
+  test('shows the fields in order with the seat count 1, and an untouched "RESERVAR" sends nothing', async ({
+    page,
+  }) => {
     const bodies = await catchPosts(page, 'post-reservation');
     await startApp(page);
     await openReservation(page);
     await expect(topScreen(page).locator('form-field .label-text')).toHaveText([
-      'NOMBRE Y APELLIDO (Obligatorio)', 'CORREO', 'TELÉFONO (Obligatorio)', 'CANTIDAD', 'MENSAJE',
+      'NOMBRE Y APELLIDO (Obligatorio)',
+      'CORREO',
+      'TELÉFONO (Obligatorio)',
+      'CANTIDAD',
+      'MENSAJE',
     ]);
     await expect(input(page, 'CANTIDAD')).toHaveValue('1');
     await expect(input(page, 'CANTIDAD')).toHaveAttribute('type', 'tel');
@@ -179,7 +215,9 @@ test.describe('reservation form', () => {
     expect(bodies).toEqual([]);
   });
 
-  test('posts the number 1 when the seat count is untouched, and shows the alert over the event list', async ({ page }) => {
+  test('posts the number 1 when the seat count is untouched, and shows the alert over the event list', async ({
+    page,
+  }) => {
     const bodies = await catchPosts(page, 'post-reservation');
     await startApp(page);
     await openReservation(page);
@@ -195,7 +233,12 @@ test.describe('reservation form', () => {
     const bodies = await catchPosts(page, 'post-reservation');
     await startApp(page);
     await openReservation(page);
-    await fillSender(page, { fullname: 'Ana Pérez', email: 'ana@correo.com.py', phone: '0981123456', message: 'Dos juntos si se puede' });
+    await fillSender(page, {
+      fullname: 'Ana Pérez',
+      email: 'ana@correo.com.py',
+      phone: '0981123456',
+      message: 'Dos juntos si se puede',
+    });
     await input(page, 'CANTIDAD').fill('3');
     await press(page, 'RESERVAR');
     await expectSentOverList(page);
@@ -264,7 +307,10 @@ test.describe('reservation form', () => {
     await page.locator('page-home .event .title', { hasText: PAID_TITLE }).click();
     await expect(page.locator('page-information')).toHaveCount(1);
     const reserve = page.locator('page-information ion-button', { hasText: 'RESERVAR LUGAR' });
-    const ready = await reserve.waitFor({ timeout: 3_000 }).then(() => true, () => false);
+    const ready = await reserve.waitFor({ timeout: 3_000 }).then(
+      () => true,
+      () => false,
+    );
     test.skip(!ready, 'the detail screen offers no "RESERVAR LUGAR" yet');
     await reserve.click();
     await expect(page.locator('page-reservation-form')).toHaveCount(1);
@@ -279,22 +325,33 @@ test.describe('reservation form', () => {
 
 test.describe('with the local service', () => {
   /** Letters only, so the name passes the form's rule. */
-  const uniqueName = () => 'Prueba ' + Array.from({ length: 10 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
+  const uniqueName = () =>
+    'Prueba ' + Array.from({ length: 10 }, () => String.fromCharCode(97 + Math.floor(Math.random() * 26))).join('');
 
   test('a reservation made in the app is stored with the same members and values', async ({ page }) => {
     await startApp(page);
-    const row = page.locator('page-home .event').filter({ has: page.locator('.option', { hasText: 'Reservar' }) }).first();
+    const row = page
+      .locator('page-home .event')
+      .filter({ has: page.locator('.option', { hasText: 'Reservar' }) })
+      .first();
     const title = (await row.locator('.title').textContent())?.trim() ?? '';
     await reserveFromList(page, row);
     const fullname = uniqueName();
-    await fillSender(page, { fullname, email: 'ana.perez@correo.com.py', phone: '0981123456', message: 'Dos lugares juntos' });
+    await fillSender(page, {
+      fullname,
+      email: 'ana.perez@correo.com.py',
+      phone: '0981123456',
+      message: 'Dos lugares juntos',
+    });
     await input(page, 'CANTIDAD').fill('2');
     const answered = page.waitForResponse((r) => isApi(r.url(), 'post-reservation'));
     await press(page, 'RESERVAR');
     expect((await answered).status()).toBe(201);
     await expectSentOverList(page);
 
-    const stored = (await (await page.request.get('/tonvel/local/reservations')).json()) as { body: Record<string, unknown> }[];
+    const stored = (await (await page.request.get('/tonvel/local/reservations')).json()) as {
+      body: Record<string, unknown>;
+    }[];
     const mine = stored.filter((r) => r.body.fullname === fullname).map((r) => r.body);
     expect(mine).toHaveLength(1);
     expect(Object.entries(mine[0])).toEqual([
@@ -314,7 +371,9 @@ test.describe('with the local service', () => {
     await fillSender(page, { fullname, phone: '0981123456' });
     await press(page, 'ENVIAR');
     await expectSentOverList(page);
-    const stored = (await (await page.request.get('/tonvel/local/messages')).json()) as { body: Record<string, unknown> }[];
+    const stored = (await (await page.request.get('/tonvel/local/messages')).json()) as {
+      body: Record<string, unknown>;
+    }[];
     expect(stored.filter((r) => r.body.fullname === fullname).map((r) => r.body)).toEqual([
       { fullname, email: '', phone: '0981123456', message: '' },
     ]);

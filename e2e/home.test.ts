@@ -1,8 +1,21 @@
 import { Route, expect, test } from '@playwright/test';
 import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
 import {
-  ENDPOINTS, chooseMenu, closeAlert, consoleLines, expectAlert, filterValue, isApi, loading, openMenu,
-  pullDown, recordRequests, slideOpen, startApp, stubService, topScreen,
+  ENDPOINTS,
+  chooseMenu,
+  closeAlert,
+  consoleLines,
+  expectAlert,
+  filterValue,
+  isApi,
+  loading,
+  openMenu,
+  pullDown,
+  recordRequests,
+  slideOpen,
+  startApp,
+  stubService,
+  topScreen,
 } from './support';
 
 const RETRY = 'Deslice hacia abajo para volver a intentarlo.';
@@ -49,24 +62,39 @@ test.describe('the list', () => {
     const home = page.locator('page-home');
     await expect(home.locator('.divider')).toHaveText(['2027', 'Marzo', 'Abril', '2028', 'Enero']);
     await expect(home.locator('.divider.month').first()).toHaveCSS('position', 'sticky');
-    await expect(home.locator('.event .title')).toHaveText(['Sinfonía del Nuevo Mundo', 'Concierto en la Plaza', 'Réquiem de Otoño', 'Gala de Año Nuevo']);
+    await expect(home.locator('.event .title')).toHaveText([
+      'Sinfonía del Nuevo Mundo',
+      'Concierto en la Plaza',
+      'Réquiem de Otoño',
+      'Gala de Año Nuevo',
+    ]);
     const first = home.locator('.event').first();
     await expect(first.locator('.day')).toHaveText('7');
     await expect(first.locator('.time')).toHaveText('20:30 hs.');
     await expect(first.locator('.place')).toHaveText('Teatro Municipal Ignacio Arce');
-    await expect(home.locator('.event .entrance')).toHaveText(['Entrada de pago', 'Entrada libre y gratuita', 'Entrada de pago', 'Entrada Pago']);
+    await expect(home.locator('.event .entrance')).toHaveText([
+      'Entrada de pago',
+      'Entrada libre y gratuita',
+      'Entrada de pago',
+      'Entrada Pago',
+    ]);
     await expect(page.getByText('No se encontraron eventos')).toHaveCount(0);
   });
 
   test('shows the empty message only for the empty list', async ({ page }) => {
     await stubService(page, { 'get-events': { body: '[]' } });
     await startApp(page);
-    await expect(page.locator('page-home .empty')).toHaveText(/No se encontraron eventos\s*Deslice hacia abajo para recargar/);
+    await expect(page.locator('page-home .empty')).toHaveText(
+      /No se encontraron eventos\s*Deslice hacia abajo para recargar/,
+    );
     await expect(page.locator('page-home .event')).toHaveCount(0);
   });
 
   test('a malformed tree never breaks the list', async ({ page }) => {
-    const tree = { 2027: { Marzo: [null, 'x', { title: 'Sin categorías', date: '2027-03-02 20:00' }], Abril: 5 }, 2028: null };
+    const tree = {
+      2027: { Marzo: [null, 'x', { title: 'Sin categorías', date: '2027-03-02 20:00' }], Abril: 5 },
+      2028: null,
+    };
     await stubService(page, { 'get-events': { json: tree } });
     const lines = consoleLines(page);
     await startApp(page);
@@ -123,7 +151,10 @@ test.describe('search', () => {
   test('a failed search keeps the list and alerts', async ({ page }) => {
     let fail = false;
     await stubService(page, {
-      'get-events': (route) => (fail ? route.fulfill({ status: 500, body: 'error' }) : route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' })),
+      'get-events': (route) =>
+        fail
+          ? route.fulfill({ status: 500, body: 'error' })
+          : route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' }),
     });
     await startApp(page);
     fail = true;
@@ -140,11 +171,22 @@ test.describe('filter popover', () => {
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
     const popover = page.locator('ion-popover');
-    await expect(popover.locator('ion-item')).toHaveText(['Mostrar todo', '2030', 'Ciclos', 'Aire libre', 'Temporada Didáctica', 'Especiales']);
+    await expect(popover.locator('ion-item')).toHaveText([
+      'Mostrar todo',
+      '2030',
+      'Ciclos',
+      'Aire libre',
+      'Temporada Didáctica',
+      'Especiales',
+    ]);
     await expect(popover.locator('ion-item.entry ion-icon')).toHaveCount(3);
 
     await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
-    await expect(popover.locator('ion-item.category')).toHaveText(['Ciclo de Abono', 'Grandes Maestros', 'Música de Cámara']);
+    await expect(popover.locator('ion-item.category')).toHaveText([
+      'Ciclo de Abono',
+      'Grandes Maestros',
+      'Música de Cámara',
+    ]);
     await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
     await expect(popover.locator('ion-item.category')).toHaveCount(0);
     await popover.locator('ion-item', { hasText: 'Temporada Didáctica' }).click();
@@ -192,7 +234,9 @@ test.describe('filter popover', () => {
     await stubService(page, {
       'get-categories': { body: CATEGORIES },
       'get-events': (route) =>
-        new URL(route.request().url()).search ? route.fulfill({ status: 200, body: 'not json' }) : route.fulfill({ body: EVENTS_REVERSED }),
+        new URL(route.request().url()).search
+          ? route.fulfill({ status: 200, body: 'not json' })
+          : route.fulfill({ body: EVENTS_REVERSED }),
     });
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
@@ -219,7 +263,9 @@ test.describe('pull-to-refresh', () => {
     const done = page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
     await pullDown(page);
     await done;
-    expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop() + new URL(r.url()).search)).toEqual(ENDPOINTS);
+    expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop() + new URL(r.url()).search)).toEqual(
+      ENDPOINTS,
+    );
     expect(sawIndicator).toBe(false);
     await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     await expect(input).toHaveValue('Gala');
@@ -236,7 +282,11 @@ test.describe('row actions', () => {
     await expect(row).toHaveClass(/open/);
     await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
     await row.getByRole('button', { name: 'Agregar' }).click();
-    await expectAlert(page, 'Ocurrió un error', 'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario');
+    await expectAlert(
+      page,
+      'Ocurrió un error',
+      'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario',
+    );
     // The row closed before the calendar was asked.
     await expect(row).not.toHaveClass(/open/);
     await expect(page.locator('page-information')).toHaveCount(0);
@@ -291,7 +341,14 @@ test.describe('side menu', () => {
     await startApp(page);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText([
-      'INICIO', 'HISTORIA', 'MIEMBROS', 'COMISIÓN DIRECTIVA', 'CICLO DE CONCIERTOS', 'RESERVA & ABONO', 'AUSPICIANTES', 'CONTACTO',
+      'INICIO',
+      'HISTORIA',
+      'MIEMBROS',
+      'COMISIÓN DIRECTIVA',
+      'CICLO DE CONCIERTOS',
+      'RESERVA & ABONO',
+      'AUSPICIANTES',
+      'CONTACTO',
     ]);
   });
 
@@ -314,7 +371,9 @@ test.describe('side menu', () => {
     await expect(page.locator('page-information')).toHaveCount(1);
   });
 
-  test('another entry becomes the only screen; "INICIO" then brings a new list with an empty search', async ({ page }) => {
+  test('another entry becomes the only screen; "INICIO" then brings a new list with an empty search', async ({
+    page,
+  }) => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
     await page.locator('ion-searchbar input').fill('   ');

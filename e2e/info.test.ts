@@ -12,7 +12,8 @@ async function open(page: Page, entry: string, screen: string) {
   return root;
 }
 
-const loaded = (img: import('@playwright/test').Locator) => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
+const loaded = (img: import('@playwright/test').Locator) =>
+  img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
 
 /** Taps a picture and reports whether the full-screen viewer opened. */
 async function opensViewer(page: Page, img: import('@playwright/test').Locator): Promise<boolean> {
@@ -22,14 +23,20 @@ async function opensViewer(page: Page, img: import('@playwright/test').Locator):
 }
 
 test.describe('history', () => {
-  test('the article has its thirteen blocks in order, with four photographs that open full screen', async ({ page }) => {
+  test('the article has its thirteen blocks in order, with four photographs that open full screen', async ({
+    page,
+  }) => {
     const history = await open(page, 'HISTORIA', 'page-history');
     await expect(history.locator('.header-title')).toHaveText('Historia');
     const kinds = await history.locator('article > *').evaluateAll((blocks) =>
       blocks.map((b) => {
         if (b.tagName === 'ION-CARD') return 'C';
         const style = getComputedStyle(b);
-        return b.tagName === 'P' && style.textAlign === 'center' && Number(style.fontWeight) >= 700 ? 'B' : b.tagName === 'P' ? 'P' : b.tagName;
+        return b.tagName === 'P' && style.textAlign === 'center' && Number(style.fontWeight) >= 700
+          ? 'B'
+          : b.tagName === 'P'
+            ? 'P'
+            : b.tagName;
       }),
     );
     expect(kinds.join(', ')).toBe('P, P, C, B, P, P, C, B, P, B, C, P, C');
@@ -51,7 +58,10 @@ test.describe('history', () => {
     const last = photos.nth(3);
     await last.scrollIntoViewIfNeeded();
     expect(await opensViewer(page, last)).toBe(true);
-    await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute('src', /assets\/imgs\/historia\/gala-2019\.jpg$/);
+    await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute(
+      'src',
+      /assets\/imgs\/historia\/gala-2019\.jpg$/,
+    );
     await page.locator('app-image-viewer').getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topScreen(page).locator('.header-title')).toHaveText('Historia');
@@ -66,7 +76,9 @@ test.describe('subscription', () => {
 
     await expect(screen.locator('h1.heading')).toHaveText('Como abonarse');
     const paragraphs = screen.locator('ion-content > p');
-    await expect(paragraphs.nth(0)).toHaveText('Para abonarse al ciclo de Abono y/o asociarse a la KVL, acudir a la oficina:');
+    await expect(paragraphs.nth(0)).toHaveText(
+      'Para abonarse al ciclo de Abono y/o asociarse a la KVL, acudir a la oficina:',
+    );
     expect((await paragraphs.nth(1).innerText()).split('\n')).toEqual([
       `Dirección: ${officeAddress}.`,
       `Teléfono: ${officePhoneText}`,
@@ -87,7 +99,8 @@ test.describe('subscription', () => {
 
     await expect(screen.locator('h2.heading')).toHaveText(['Inversión:', 'Por concierto:']);
     const grid = (n: number) => screen.locator('ion-grid').nth(n).locator('ion-row');
-    const cells = (n: number) => grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent?.trim())));
+    const cells = (n: number) =>
+      grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent?.trim())));
     expect(await cells(0)).toEqual([
       ['Socios de la KVL:'],
       ['1er abono', 'Gs. 200.000'],
@@ -100,8 +113,15 @@ test.describe('subscription', () => {
       ['Paraíso', 'Gs. 10.000'],
       ['Estudiantes', 'Gs. 2.000'],
     ]);
-    const aligns = (n: number) => grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => getComputedStyle(c).textAlign)));
-    expect(await aligns(0)).toEqual([['start'], ['center', 'end'], ['center', 'end'], ['start', 'end'], ['start', 'end']]);
+    const aligns = (n: number) =>
+      grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => getComputedStyle(c).textAlign)));
+    expect(await aligns(0)).toEqual([
+      ['start'],
+      ['center', 'end'],
+      ['center', 'end'],
+      ['start', 'end'],
+      ['start', 'end'],
+    ]);
     expect((await aligns(1)).map((row) => row[1])).toEqual(['end', 'end', 'end']);
   });
 
@@ -112,7 +132,9 @@ test.describe('subscription', () => {
     await expect(link).toHaveAttribute('href', `tel:${officePhoneDial}`);
   });
 
-  test('any part of the location card opens the maps app with the destination; the map does not zoom', async ({ page }) => {
+  test('any part of the location card opens the maps app with the destination; the map does not zoom', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const opened: string[] = ((window as unknown as { __opened: string[] }).__opened = []);
       window.open = (url?: string | URL) => {
@@ -131,7 +153,8 @@ test.describe('subscription', () => {
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert, app-image-viewer')).toHaveCount(0);
 
-    for (const elsewhere of ['h1.heading', 'ion-content > p >> nth=0', 'ion-grid >> nth=1']) await screen.locator(elsewhere).click();
+    for (const elsewhere of ['h1.heading', 'ion-content > p >> nth=0', 'ion-grid >> nth=1'])
+      await screen.locator(elsewhere).click();
     expect(await opened()).toHaveLength(4);
   });
 });

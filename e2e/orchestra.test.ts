@@ -2,14 +2,21 @@ import { ConsoleMessage, Page, Route, expect, test } from '@playwright/test';
 import { EVENTS_REVERSED, event } from './fixtures';
 import { chooseMenu, closeAlert, filterValue, isApi, loading, startApp, stubService, topScreen } from './support';
 
-const PIC = (n: number) => `assets/imgs/historia/${['ensayo-1961', 'teatro-1974', 'plaza-1996', 'gala-2019'][n % 4]}.jpg`;
+const PIC = (n: number) =>
+  `assets/imgs/historia/${['ensayo-1961', 'teatro-1974', 'plaza-1996', 'gala-2019'][n % 4]}.jpg`;
 const docs = (count: number) => Array.from({ length: count }, (_, i) => ({ url: PIC(i) }));
 
 /** Cycles in an order no sort would give, covering every shape of gallery. */
 const CYCLES = {
   'Temporada Didáctica': [{ id: 7, name: 'Conciertos Escolares', documents: [] }],
   Ciclos: [
-    { id: 2, name: 'Grandes Maestros', image: 'assets/imgs/members.jpg', description: '<p>Obras <strong>monumentales</strong> del repertorio.</p>', documents: docs(5) },
+    {
+      id: 2,
+      name: 'Grandes Maestros',
+      image: 'assets/imgs/members.jpg',
+      description: '<p>Obras <strong>monumentales</strong> del repertorio.</p>',
+      documents: docs(5),
+    },
     { id: '12', name: 'Música de Cámara', description: '<p>Cuartetos y tríos.</p>', documents: docs(1) },
     { id: 1, name: 'Ciclo de Abono', description: '<p>El corazón de la temporada.</p>', documents: docs(2) },
     { id: 5, name: 'Conciertos Populares', description: '<p>Al aire libre.</p>' },
@@ -43,8 +50,12 @@ function loopWarnings(page: Page): string[] {
 /** Reads the live Swiper instance of the cycle screen. */
 const swiperState = (page: Page) =>
   page.locator('page-concert-information swiper-container').evaluate((el) => {
-    const swiper = (el as unknown as { swiper?: { params: { loop: boolean; slidesPerView: number }; initialized: boolean } }).swiper;
-    return swiper && { initialized: swiper.initialized, loop: swiper.params.loop, perView: swiper.params.slidesPerView };
+    const swiper = (
+      el as unknown as { swiper?: { params: { loop: boolean; slidesPerView: number }; initialized: boolean } }
+    ).swiper;
+    return (
+      swiper && { initialized: swiper.initialized, loop: swiper.params.loop, perView: swiper.params.slidesPerView }
+    );
   });
 
 test.describe('concert cycles', () => {
@@ -52,7 +63,13 @@ test.describe('concert cycles', () => {
     const list = await openCycles(page);
     await expect(list.locator('.header-title')).toHaveText('Ciclos de Conciertos');
     await expect(list.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
-    await expect(list.locator('ion-content ion-item')).toHaveText(['Grandes Maestros', 'Música de Cámara', 'Ciclo de Abono', 'Conciertos Populares', 'Jóvenes Solistas']);
+    await expect(list.locator('ion-content ion-item')).toHaveText([
+      'Grandes Maestros',
+      'Música de Cámara',
+      'Ciclo de Abono',
+      'Conciertos Populares',
+      'Jóvenes Solistas',
+    ]);
   });
 
   test('when the categories failed to load the list is empty, with no message', async ({ page }) => {
@@ -65,7 +82,9 @@ test.describe('concert cycles', () => {
     await expect(list.locator('ion-content')).toHaveText('');
   });
 
-  test('a cycle shows its looping gallery, two pictures at a time with page dots, then its description', async ({ page }) => {
+  test('a cycle shows its looping gallery, two pictures at a time with page dots, then its description', async ({
+    page,
+  }) => {
     const warnings = loopWarnings(page);
     const screen = await openCycle(page, 'Grandes Maestros');
     await expect(screen.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
@@ -89,12 +108,19 @@ test.describe('concert cycles', () => {
     await expect(screen.locator('.description')).toHaveText('Obras monumentales del repertorio.');
     await expect(screen.locator('.description strong')).toHaveText('monumentales');
     const galleryBottom = (await gallery.boundingBox())!;
-    expect((await screen.locator('.description').boundingBox())!.y).toBeGreaterThanOrEqual(galleryBottom.y + galleryBottom.height);
+    expect((await screen.locator('.description').boundingBox())!.y).toBeGreaterThanOrEqual(
+      galleryBottom.y + galleryBottom.height,
+    );
     expect(warnings).toEqual([]);
   });
 
-  for (const [name, count] of [['Música de Cámara', 1], ['Ciclo de Abono', 2]] as const) {
-    test(`with ${count} picture(s) the slider stands still and shows them, without Swiper's warning`, async ({ page }) => {
+  for (const [name, count] of [
+    ['Música de Cámara', 1],
+    ['Ciclo de Abono', 2],
+  ] as const) {
+    test(`with ${count} picture(s) the slider stands still and shows them, without Swiper's warning`, async ({
+      page,
+    }) => {
       const warnings = loopWarnings(page);
       const screen = await openCycle(page, name);
       await expect.poll(() => swiperState(page)).toEqual({ initialized: true, loop: false, perView: 2 });
@@ -102,7 +128,9 @@ test.describe('concert cycles', () => {
       await expect(pictures).toHaveCount(count);
       for (let i = 0; i < count; i++) {
         await expect(pictures.nth(i)).toBeInViewport();
-        expect(await pictures.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        expect(await pictures.nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(
+          true,
+        );
       }
       expect(warnings).toEqual([]);
     });
@@ -116,7 +144,9 @@ test.describe('concert cycles', () => {
     expect(description.y - (header.y + header.height)).toBeLessThan(24);
   });
 
-  test('a cycle without picture, description or documents shows the default header and the button only', async ({ page }) => {
+  test('a cycle without picture, description or documents shows the default header and the button only', async ({
+    page,
+  }) => {
     const screen = await openCycle(page, 'Jóvenes Solistas');
     await expect(screen.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
     await expect(screen.locator('ion-content')).toHaveText('');
@@ -137,13 +167,16 @@ test.describe('concert cycles', () => {
     await expect(topScreen(page).locator('.header-title')).toHaveText('Música de Cámara');
   });
 
-  test('"IR A CONCIERTOS" makes the filtered event list the only screen, loading behind "Cargando..."', async ({ page }) => {
+  test('"IR A CONCIERTOS" makes the filtered event list the only screen, loading behind "Cargando..."', async ({
+    page,
+  }) => {
     const filtered = `{"2027":{"Mayo":[${JSON.stringify(event('Cuartetos de Primavera', '2027-05-09 19:00:00', 'pago'))}]}}`;
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     const screen = await openCycle(page, 'Música de Cámara', {
       'get-events': async (route: Route) => {
-        if (!new URL(route.request().url()).search) return route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' });
+        if (!new URL(route.request().url()).search)
+          return route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' });
         await held;
         return route.fulfill({ body: filtered, contentType: 'application/json' });
       },
@@ -163,7 +196,10 @@ test.describe('concert cycles', () => {
   test('a cycle with no events leaves the list showing its empty message', async ({ page }) => {
     const screen = await openCycle(page, 'Ciclo de Abono', {
       'get-events': (route: Route) =>
-        route.fulfill({ body: new URL(route.request().url()).search ? '[]' : EVENTS_REVERSED, contentType: 'application/json' }),
+        route.fulfill({
+          body: new URL(route.request().url()).search ? '[]' : EVENTS_REVERSED,
+          contentType: 'application/json',
+        }),
     });
     await screen.getByRole('button', { name: 'IR A CONCIERTOS' }).click();
     await expect(page.locator('page-home .empty')).toContainText('No se encontraron eventos');
@@ -177,7 +213,11 @@ const SECTIONS = [
     image: 'assets/imgs/members.jpg',
     quantity: 2,
     musicians: [
-      { name: 'Ricardo Samaniego Toledo', image: 'assets/imgs/historia/gala-2019.jpg', bio: '<p>Solista de violas.</p>' },
+      {
+        name: 'Ricardo Samaniego Toledo',
+        image: 'assets/imgs/historia/gala-2019.jpg',
+        bio: '<p>Solista de violas.</p>',
+      },
       { name: 'Andrea Cabañas Mello', image: null },
     ],
   },
@@ -210,7 +250,9 @@ test.describe('members', () => {
     ]);
   });
 
-  test('a section counted 0 does not open, even with musicians; one with an empty list opens empty', async ({ page }) => {
+  test('a section counted 0 does not open, even with musicians; one with an empty list opens empty', async ({
+    page,
+  }) => {
     const list = await openSections(page);
     await list.locator('ion-item', { hasText: 'Arpa' }).click();
     await page.waitForTimeout(400);
@@ -228,7 +270,10 @@ test.describe('members', () => {
     await list.locator('ion-item', { hasText: 'Violas' }).click();
     const members = page.locator('page-members');
     await expect(members.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
-    await expect(members.locator('ion-content ion-item')).toHaveText(['Ricardo Samaniego Toledo', 'Andrea Cabañas Mello']);
+    await expect(members.locator('ion-content ion-item')).toHaveText([
+      'Ricardo Samaniego Toledo',
+      'Andrea Cabañas Mello',
+    ]);
     await expect(members.locator('ion-content')).not.toContainText('Violas');
     await expect(members.locator('ion-thumbnail img').nth(1)).toHaveAttribute('src', 'assets/imgs/no-image.png');
 

@@ -42,7 +42,9 @@ const GENERATED = [...new Set(fc.sample(searchText, { seed: SEED, numRuns: 20 })
 /** Types `text` into the bar and returns what left the app and what the service recorded. */
 async function search(page: Page, text: string): Promise<{ sent: string | null; recorded: string[] }> {
   const input = page.locator('ion-searchbar input');
-  const answered = page.waitForResponse((r) => isApi(r.url(), 'get-events') && filterValue(r.request(), 'filter-name') !== null);
+  const answered = page.waitForResponse(
+    (r) => isApi(r.url(), 'get-events') && filterValue(r.request(), 'filter-name') !== null,
+  );
   await input.fill(text);
   await expect(input).toHaveValue(text);
   const response = await answered;

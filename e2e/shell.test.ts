@@ -24,7 +24,16 @@ test.describe('links', () => {
     });
   }
 
-  for (const segment of ['information', 'about', 'reservation-form', 'concert-information', 'members', 'member', 'popover-filters', 'nada']) {
+  for (const segment of [
+    'information',
+    'about',
+    'reservation-form',
+    'concert-information',
+    'members',
+    'member',
+    'popover-filters',
+    'nada',
+  ]) {
     test(`/${segment} opens the event list`, async ({ page }) => {
       await startApp(page, `/${segment}`);
       await expect(page.locator('page-home')).toHaveCount(1);
@@ -65,7 +74,9 @@ test.describe('framework options and display settings', () => {
     expect((await back.evaluate((el) => el.shadowRoot?.textContent ?? '')).trim()).toBe('');
   });
 
-  test('the page declares its title, a fixed-scale viewport, no phone-number links and a strict policy', async ({ page }) => {
+  test('the page declares its title, a fixed-scale viewport, no phone-number links and a strict policy', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Tonvel');
     const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');

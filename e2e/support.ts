@@ -1,10 +1,12 @@
 import { ConsoleMessage, Locator, Page, Request, Route, expect } from '@playwright/test';
 
-export type Endpoint = 'get-events' | 'get-categories' | 'get-members' | 'get-committee' | 'post-reservation' | 'post-contact';
+export type Endpoint =
+  'get-events' | 'get-categories' | 'get-members' | 'get-committee' | 'post-reservation' | 'post-contact';
 export const ENDPOINTS: Endpoint[] = ['get-events', 'get-categories', 'get-members', 'get-committee'];
 
 /** An answer for a routed endpoint: a value sent as JSON, raw text, or a full handler. */
-export type Stub = { json: unknown } | { body: string; status?: number } | { abort: true } | ((route: Route) => Promise<void>);
+export type Stub =
+  { json: unknown } | { body: string; status?: number } | { abort: true } | ((route: Route) => Promise<void>);
 
 export function isApi(url: string, endpoint: Endpoint): boolean {
   return new URL(url).pathname.endsWith(`/tonvel/public/api/${endpoint}`);
@@ -18,7 +20,8 @@ export async function stubService(page: Page, stubs: Partial<Record<Endpoint, St
     if (!stub) return route.fallback();
     if (typeof stub === 'function') return stub(route);
     if ('abort' in stub) return route.abort('connectionrefused');
-    if ('json' in stub) return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(stub.json) });
+    if ('json' in stub)
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(stub.json) });
     return route.fulfill({ status: stub.status ?? 200, contentType: 'application/json', body: stub.body });
   });
 }
@@ -132,7 +135,10 @@ export async function pullDownByTouch(page: Page): Promise<void> {
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
     for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 40 }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + 20 + step * 40 }],
+      });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

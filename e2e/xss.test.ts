@@ -43,7 +43,7 @@ const INERT: string[] = [
   '<svg><a xlink:href="javascript:top.__xss=§"><text x=10 y=20>enlace svg</text></a></svg>',
   '<svg><style><img src=x onerror=top.__xss=§></style></svg>',
   '<svg><foreignObject><img src=x onerror=top.__xss=§></foreignObject></svg>',
-  '<svg><use href="data:image/svg+xml,&lt;svg id=\'u\' xmlns=\'http://www.w3.org/2000/svg\'&gt;&lt;image href=\'x\' onerror=\'top.__xss=§\'/&gt;&lt;/svg&gt;#u"></use></svg>',
+  "<svg><use href=\"data:image/svg+xml,&lt;svg id='u' xmlns='http://www.w3.org/2000/svg'&gt;&lt;image href='x' onerror='top.__xss=§'/&gt;&lt;/svg&gt;#u\"></use></svg>",
   // frames and plug-ins
   '<iframe src="javascript:top.__xss=§"></iframe>',
   '<iframe srcdoc="<script>top.__xss=§</script>"></iframe>',
@@ -54,7 +54,7 @@ const INERT: string[] = [
   '<object data="javascript:top.__xss=§"></object>',
   '<object data="data:text/html,<script>top.__xss=§</script>"></object>',
   '<embed src="javascript:top.__xss=§">',
-  '<embed src="data:image/svg+xml,<svg xmlns=\'http://www.w3.org/2000/svg\' onload=\'top.__xss=§\'/>">',
+  "<embed src=\"data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='top.__xss=§'/>\">",
   '<frameset onload=top.__xss=§></frameset>',
   // links, forms and other URL attributes
   '<a href="javascript:top.__xss=§">enlace</a>',
@@ -107,8 +107,8 @@ const BATCHES = SWALLOWING.length;
 let number = 0;
 const numbered = (payload: string) => payload.replaceAll('§', String(++number));
 const normal = INERT.map(numbered);
-const RICH: string[] = SWALLOWING.map(numbered).map((last, b) =>
-  `<p>Lote ${b + 1}</p>` + normal.filter((_, i) => i % BATCHES === b).join('\n') + last,
+const RICH: string[] = SWALLOWING.map(numbered).map(
+  (last, b) => `<p>Lote ${b + 1}</p>` + normal.filter((_, i) => i % BATCHES === b).join('\n') + last,
 );
 const PAYLOAD_COUNT = number;
 
@@ -128,8 +128,16 @@ const EVENTS = {
     ),
   },
 };
-const CATEGORIES = { Ciclos: RICH.map((rich, b) => ({ id: b + 1, name: plain('Ciclo', b), description: rich, documents: [] })) };
-const MEMBERS = [{ name: 'Violines', quantity: BATCHES, musicians: RICH.map((rich, b) => ({ name: plain('Violinista', b), bio: rich })) }];
+const CATEGORIES = {
+  Ciclos: RICH.map((rich, b) => ({ id: b + 1, name: plain('Ciclo', b), description: rich, documents: [] })),
+};
+const MEMBERS = [
+  {
+    name: 'Violines',
+    quantity: BATCHES,
+    musicians: RICH.map((rich, b) => ({ name: plain('Violinista', b), bio: rich })),
+  },
+];
 
 const RICH_TEXT = '.rich, .about, .bio, .description';
 
@@ -184,13 +192,16 @@ async function watch(page: Page): Promise<Watch> {
 async function activeLeftovers(screen: Locator): Promise<string[]> {
   return screen.locator(RICH_TEXT).evaluateAll((roots) => {
     const found: string[] = [];
-    const activeTag = /^(script|iframe|frame|frameset|object|embed|svg|math|form|input|button|textarea|select|meta|link|base|style|template|noscript)$/i;
+    const activeTag =
+      /^(script|iframe|frame|frameset|object|embed|svg|math|form|input|button|textarea|select|meta|link|base|style|template|noscript)$/i;
     for (const root of roots) {
       for (const el of Array.from(root.querySelectorAll('*'))) {
         if (activeTag.test(el.localName)) found.push(`<${el.localName}>`);
         for (const attr of Array.from(el.attributes)) {
-          if (/^on/i.test(attr.name) || /^(style|srcdoc|formaction|action)$/i.test(attr.name)) found.push(`${el.localName}[${attr.name}]`);
-          if (/^\s*javascript:/i.test(attr.value.replace(/[\u0000-\u0020]/g, ''))) found.push(`${el.localName}[${attr.name}=${attr.value}]`);
+          if (/^on/i.test(attr.name) || /^(style|srcdoc|formaction|action)$/i.test(attr.name))
+            found.push(`${el.localName}[${attr.name}]`);
+          if (/^\s*javascript:/i.test(attr.value.replace(/[\u0000-\u0020]/g, '')))
+            found.push(`${el.localName}[${attr.name}=${attr.value}]`);
         }
       }
     }
@@ -242,7 +253,11 @@ const back = (page: Page) => topScreen(page).getByRole('button', { name: 'Volver
 
 async function start(page: Page): Promise<Watch> {
   const seen = await watch(page);
-  await stubService(page, { 'get-events': { json: EVENTS }, 'get-categories': { json: CATEGORIES }, 'get-members': { json: MEMBERS } });
+  await stubService(page, {
+    'get-events': { json: EVENTS },
+    'get-categories': { json: CATEGORIES },
+    'get-members': { json: MEMBERS },
+  });
   await startApp(page);
   await expect(page.locator('page-home .event .title')).toHaveText(RICH.map((_, b) => plain('Evento', b)));
   return seen;
@@ -297,7 +312,7 @@ test.describe('hostile rich text stays inert', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('a soloist\'s biography, from the event cast', async ({ page }) => {
+  test("a soloist's biography, from the event cast", async ({ page }) => {
     const seen = await start(page);
     const detail = await openEvent(page, 0);
     await segment(detail, 'Músicos');
@@ -315,7 +330,7 @@ test.describe('hostile rich text stays inert', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('a cycle\'s description', async ({ page }) => {
+  test("a cycle's description", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'CICLO DE CONCIERTOS');
     const rows = page.locator('page-concerts ion-content ion-item');
@@ -332,7 +347,7 @@ test.describe('hostile rich text stays inert', () => {
     await expectNothingRan(page, seen);
   });
 
-  test('a section musician\'s biography', async ({ page }) => {
+  test("a section musician's biography", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments ion-item', { hasText: 'Violines' }).click();

@@ -28,4 +28,6 @@ process.on('SIGTERM', () => stop(0));
 
 run('El servicio', bin('tsx'), ['server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
 run('La app', bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], {});
-console.log(`Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`);
+console.log(
+  `Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`,
+);

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createStore, foldForSearch, openDatabase, type Inbox, type Store } from './db';
 import { IMAGES_DIR, MONTHS, seedIfEmpty } from './seed';
@@ -79,7 +84,10 @@ function firstValue(value: unknown): string | undefined {
 }
 
 function sendError(reply: FastifyReply, status: number, error: string, fields?: string[]) {
-  return reply.code(status).type('application/json; charset=utf-8').send(fields ? { error, fields } : { error });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(fields ? { error, fields } : { error });
 }
 
 function registerApi(app: FastifyInstance, store: Store, queries: string[]) {
@@ -118,13 +126,14 @@ function registerApi(app: FastifyInstance, store: Store, queries: string[]) {
   app.get(`${API}get-members`, async (request) => {
     const base = imageBase(request);
     return (store.sections() as Json[]).map((section) =>
-      musiciansWithImages(base, withImages(base, section, ['image'])));
+      musiciansWithImages(base, withImages(base, section, ['image'])),
+    );
   });
 
   app.get(`${API}get-committee`, async () => store.committee());
 
-  const acceptPost = (inbox: Inbox, fields: readonly string[]) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+  const acceptPost =
+    (inbox: Inbox, fields: readonly string[]) => async (request: FastifyRequest, reply: FastifyReply) => {
       const body = request.body as PostedBody | undefined;
       if (!body) return sendError(reply, 400, 'Se esperaba un cuerpo JSON', []);
       const verdict = validateBody(body.value, fields);

@@ -20,7 +20,12 @@ type Json = Record<string, any>;
 describe('get-categories', () => {
   it('keeps the map order: cycles, the didactic group, then ungrouped entries', async () => {
     const map = await get('get-categories');
-    expect(Object.keys(map)).toEqual(['Ciclos', 'Temporada Didáctica', 'Conciertos al aire libre', 'Gira por el Interior']);
+    expect(Object.keys(map)).toEqual([
+      'Ciclos',
+      'Temporada Didáctica',
+      'Conciertos al aire libre',
+      'Gira por el Interior',
+    ]);
     expect(map['Conciertos al aire libre']).toEqual({ id: '12', name: 'Conciertos al aire libre', type: 'SinGrupo' });
     expect(map['Gira por el Interior']).toEqual({ id: 13, name: 'Gira por el Interior', type: 'SinGrupo' });
   });
@@ -34,7 +39,15 @@ describe('get-categories', () => {
       [4, 'Jóvenes Solistas', 3],
       [5, 'Conciertos Populares', 0],
     ]);
-    expect(Object.keys(cycles[0])).toEqual(['id', 'name', 'image', 'description', 'documents', 'entrance_type', 'ticket_prices']);
+    expect(Object.keys(cycles[0])).toEqual([
+      'id',
+      'name',
+      'image',
+      'description',
+      'documents',
+      'entrance_type',
+      'ticket_prices',
+    ]);
     expect(Object.keys(cycles[4])).toEqual(['id', 'name', 'documents', 'entrance_type', 'ticket_prices']);
     expect(cycles[2].ticket_prices).toEqual([
       { name: 'Entrada general', price: 'Gs. 60.000' },
@@ -52,7 +65,8 @@ describe('get-members', () => {
     for (const section of sections) {
       expect(Number.isInteger(section.quantity)).toBe(true);
       expect(Array.isArray(section.musicians)).toBe(true);
-      for (const m of section.musicians) expect(Object.keys(m).every((k) => ['name', 'image', 'bio'].includes(k))).toBe(true);
+      for (const m of section.musicians)
+        expect(Object.keys(m).every((k) => ['name', 'image', 'bio'].includes(k))).toBe(true);
     }
     expect(sections.find((s) => s.name === 'Piano y Celesta')).toMatchObject({ quantity: 0, musicians: [] });
     expect(sections.find((s) => s.name === 'Arpa')).not.toHaveProperty('image');
@@ -66,11 +80,22 @@ describe('get-committee', () => {
   it('keeps the offices in order, with one, several, both or no holders', async () => {
     const committee: Json[] = await get('get-committee');
     expect(committee[0]).toEqual({ title: 'Presidente', member: 'Gustavo Ramírez Ocampo' });
-    expect(committee.map((c) => c.title)).toEqual(['Presidente', 'Vicepresidenta', 'Secretaria', 'Tesorero',
-      'Vocales titulares', 'Vocales suplentes', 'Síndicos', 'Prosecretaría']);
+    expect(committee.map((c) => c.title)).toEqual([
+      'Presidente',
+      'Vicepresidenta',
+      'Secretaria',
+      'Tesorero',
+      'Vocales titulares',
+      'Vocales suplentes',
+      'Síndicos',
+      'Prosecretaría',
+    ]);
     expect(committee.find((c) => c.title === 'Vocales titulares')?.members).toHaveLength(3);
-    expect(committee.find((c) => c.title === 'Síndicos')).toEqual(
-      { title: 'Síndicos', member: 'Alberto Espínola Núñez', members: ['Lidia Acosta Rivas'] });
+    expect(committee.find((c) => c.title === 'Síndicos')).toEqual({
+      title: 'Síndicos',
+      member: 'Alberto Espínola Núñez',
+      members: ['Lidia Acosta Rivas'],
+    });
     expect(committee.at(-1)).toEqual({ title: 'Prosecretaría' });
   });
 });
@@ -81,23 +106,27 @@ describe('image addresses', () => {
     const walk = (value: unknown, member?: string) => {
       if (Array.isArray(value)) value.forEach((v) => walk(v));
       else if (value && typeof value === 'object') Object.entries(value).forEach(([k, v]) => walk(v, k));
-      else if (typeof value === 'string' && ['image', 'main_image', 'poster_image', 'url'].includes(member ?? '')) found.push(value);
+      else if (typeof value === 'string' && ['image', 'main_image', 'poster_image', 'url'].includes(member ?? ''))
+        found.push(value);
     };
     for (const path of ['get-events', 'get-categories', 'get-members', 'get-committee']) walk(await get(path, host));
     return found;
   }
 
-  it.each(['127.0.0.1:8799', 'localhost:4321'])('are absolute for host %s and every one is served as a JPEG', async (host) => {
-    const addresses = await allImageAddresses(host);
-    expect(addresses.length).toBeGreaterThan(100);
-    for (const address of new Set(addresses)) {
-      expect(address.startsWith(`http://${host}/tonvel/public/images/`)).toBe(true);
-      const res = await app.inject({ url: new URL(address).pathname });
-      expect(res.statusCode, address).toBe(200);
-      expect(res.headers['content-type']).toBe('image/jpeg');
-      expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
-    }
-  });
+  it.each(['127.0.0.1:8799', 'localhost:4321'])(
+    'are absolute for host %s and every one is served as a JPEG',
+    async (host) => {
+      const addresses = await allImageAddresses(host);
+      expect(addresses.length).toBeGreaterThan(100);
+      for (const address of new Set(addresses)) {
+        expect(address.startsWith(`http://${host}/tonvel/public/images/`)).toBe(true);
+        const res = await app.inject({ url: new URL(address).pathname });
+        expect(res.statusCode, address).toBe(200);
+        expect(res.headers['content-type']).toBe('image/jpeg');
+        expect(res.rawPayload.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+      }
+    },
+  );
 
   it('fall back to the loopback name when the Host header is not a plain host', async () => {
     const [address] = await allImageAddresses('evil.test"><script>');

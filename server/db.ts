@@ -87,7 +87,8 @@ export function createStore(db: Db) {
         WHERE c.event_id = e.id AND c.category_id = @cat))
     ORDER BY e.starts_at, e.id`);
   const categories = db.prepare<[], { map_key: string; grouped: number; record: string }>(
-    'SELECT map_key, grouped, record FROM categories ORDER BY position');
+    'SELECT map_key, grouped, record FROM categories ORDER BY position',
+  );
   const sections = db.prepare<[], { record: string }>('SELECT record FROM sections ORDER BY position');
   const committee = db.prepare<[], { record: string }>('SELECT record FROM committee ORDER BY position');
   // Table names cannot be bound, so each inbox gets its own fixed statements.

@@ -12,8 +12,19 @@ interface EventRecord {
 }
 type Tree = Record<string, Record<string, EventRecord[]>>;
 
-const MEMBER_ORDER = ['title', 'date', 'dateFormated', 'place', 'categories', 'main_image',
-  'poster_image', 'content', 'program', 'about', 'musicians'];
+const MEMBER_ORDER = [
+  'title',
+  'date',
+  'dateFormated',
+  'place',
+  'categories',
+  'main_image',
+  'poster_image',
+  'content',
+  'program',
+  'about',
+  'musicians',
+];
 
 let app: FastifyInstance;
 let allTitles: string[];
@@ -87,12 +98,14 @@ describe('get-events tree', () => {
       date: '2027-04-17 20:30:00',
       dateFormated: 'Sábado 17 de abril de 2027',
       place: 'Teatro Municipal Ignacio Arce, Calle Palma 320, Tonvel',
-      categories: [{
-        id: 1,
-        name: 'Ciclo de Abono',
-        entrance_type: 'pago',
-        ticket_prices: expect.arrayContaining([{ name: 'Platea', price: 'Gs. 120.000' }]),
-      }],
+      categories: [
+        {
+          id: 1,
+          name: 'Ciclo de Abono',
+          entrance_type: 'pago',
+          ticket_prices: expect.arrayContaining([{ name: 'Platea', price: 'Gs. 120.000' }]),
+        },
+      ],
       main_image: 'http://localhost:80/tonvel/public/images/event-nuevo-mundo.jpg',
       musicians: [{ name: 'Mateo Villalba Roa', type: 'director' }],
     });
@@ -101,15 +114,22 @@ describe('get-events tree', () => {
 
 describe('filter-name', () => {
   const cases: [string, string, string[]][] = [
-    ['case and accents folded on both sides', 'DVORAK', [
-      'Dvořák: Sinfonía del Nuevo Mundo', 'Tríos con piano: Brahms y Dvořák', 'Dvořák: Concierto para violonchelo']],
+    [
+      'case and accents folded on both sides',
+      'DVORAK',
+      ['Dvořák: Sinfonía del Nuevo Mundo', 'Tríos con piano: Brahms y Dvořák', 'Dvořák: Concierto para violonchelo'],
+    ],
     ['accented query, plain title letters', 'ŠHOSTAKÓVICH', ['Shostakóvich: Sinfonía n.º 5']],
     ['accent present or not', 'requiem', ['Réquiem de Mozart', 'Verdi: Misa de Réquiem', 'Brahms: Un réquiem alemán']],
     ['"&" sent encoded', 'Brahms%20%26%20Schumann', ['Brahms & Schumann']],
     ['"&" then a name', 'schumann%20%26', ['Quinteto con piano: Schumann & Franck']],
     ['"+" sent encoded', '%2B', ['Bach + Jazz: Diálogos']],
     ['raw "+" is a space', 'Bach+%2B+Jazz', ['Bach + Jazz: Diálogos']],
-    ['blanks at the ends and inside', '%20%20j%C3%B3venes%20%20%20solistas%20vii%20', ['Jóvenes Solistas VII: Gran final']],
+    [
+      'blanks at the ends and inside',
+      '%20%20j%C3%B3venes%20%20%20solistas%20vii%20',
+      ['Jóvenes Solistas VII: Gran final'],
+    ],
     ['no match', 'zarzuela', []],
     ['SQL quoting', "'%20OR%201%3D1%20--", []],
     ['LIKE wildcard %', '%25', []],
@@ -151,10 +171,12 @@ describe('filter-category', () => {
   });
 
   it.each(['999', 'abc', '01', "1'%20OR%20'1'%3D'1", '1%3B%20DROP%20TABLE%20events'])(
-    'unknown or hostile id %s gives [] and breaks nothing', async (id) => {
+    'unknown or hostile id %s gives [] and breaks nothing',
+    async (id) => {
       expect((await eventsRaw(`?filter-category=${id}`)).body).toBe('[]');
       expect(titles(await events(''))).toEqual(allTitles);
-    });
+    },
+  );
 
   it('combines with filter-name when both are sent', async () => {
     expect(titles(await events('?filter-name=brahms&filter-category=3'))).toEqual(['Tríos con piano: Brahms y Dvořák']);

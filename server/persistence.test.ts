@@ -33,18 +33,25 @@ describe('file database', () => {
   it('is seeded once; a restart keeps posted rows and does not duplicate content', async () => {
     const file = join(dir, 'restart.sqlite');
     // Odd spacing and member order: the stored text must be byte for byte what was sent.
-    const raw = '{ "quantity":"07",  "fullname":"Ana Benítez","email":"","phone":"0981",\n"message":"","event_title":"Brahms & Schumann" }';
+    const raw =
+      '{ "quantity":"07",  "fullname":"Ana Benítez","email":"","phone":"0981",\n"message":"","event_title":"Brahms & Schumann" }';
 
     const first = start(file);
     const posted = await first.inject({
-      method: 'POST', url: '/tonvel/public/api/post-reservation', payload: raw,
+      method: 'POST',
+      url: '/tonvel/public/api/post-reservation',
+      payload: raw,
       headers: { 'content-type': 'application/json' },
     });
     expect(posted.statusCode).toBe(201);
     await first.close();
     open.pop();
 
-    const seeded = { events: count(file, 'events'), categories: count(file, 'categories'), sections: count(file, 'sections') };
+    const seeded = {
+      events: count(file, 'events'),
+      categories: count(file, 'categories'),
+      sections: count(file, 'sections'),
+    };
     expect(seeded.events).toBeGreaterThanOrEqual(45);
 
     const second = start(file);
@@ -53,14 +60,18 @@ describe('file database', () => {
     expect(listed[0].body).toStrictEqual(JSON.parse(raw));
     const tree = (await second.inject({ url: '/tonvel/public/api/get-events' })).json();
     const titles = Object.values(tree as Record<string, Record<string, { title: string }[]>>)
-      .flatMap((months) => Object.values(months).flat()).map((e) => e.title);
+      .flatMap((months) => Object.values(months).flat())
+      .map((e) => e.title);
     expect(titles).toHaveLength(seeded.events);
     expect(new Set(titles).size).toBe(titles.length);
     await second.close();
     open.pop();
 
-    expect({ events: count(file, 'events'), categories: count(file, 'categories'), sections: count(file, 'sections') })
-      .toEqual(seeded);
+    expect({
+      events: count(file, 'events'),
+      categories: count(file, 'categories'),
+      sections: count(file, 'sections'),
+    }).toEqual(seeded);
     const db = new Database(file, { readonly: true });
     expect(db.prepare('SELECT body FROM reservations').pluck().all()).toEqual([raw]);
     db.close();
@@ -70,7 +81,8 @@ describe('file database', () => {
     const a = start(':memory:');
     const b = start(':memory:');
     await a.inject({
-      method: 'POST', url: '/tonvel/public/api/post-contact',
+      method: 'POST',
+      url: '/tonvel/public/api/post-contact',
       payload: { fullname: 'Ana', email: '', phone: '1', message: '' },
     });
     expect((await a.inject({ url: '/tonvel/local/messages' })).json()).toHaveLength(1);

@@ -36,8 +36,12 @@ describe('accepted posts', () => {
   it('stores reservations with member order and JSON kinds as sent, newest last', async () => {
     // Member order differs from the form's on purpose; quantity once a number, once text.
     const first = {
-      event_title: 'Bach + Jazz: Diálogos', quantity: 1, fullname: 'Ana Benítez',
-      phone: '0981123456', email: 'ana@correo.com', message: '',
+      event_title: 'Bach + Jazz: Diálogos',
+      quantity: 1,
+      fullname: 'Ana Benítez',
+      phone: '0981123456',
+      email: 'ana@correo.com',
+      message: '',
     };
     const second = { ...reservation, quantity: '3', email: '' };
     const a = await post('post-reservation', JSON.stringify(first));
@@ -59,7 +63,9 @@ describe('accepted posts', () => {
   });
 
   it('stores contact messages apart from reservations', async () => {
-    const res = await post('post-contact', JSON.stringify(contact), { 'content-type': 'application/json; charset=utf-8' });
+    const res = await post('post-contact', JSON.stringify(contact), {
+      'content-type': 'application/json; charset=utf-8',
+    });
     expect(res.statusCode).toBe(201);
     expect((await listing('messages')).map((m) => m.body)).toStrictEqual([contact]);
     expect(await listing('reservations')).toEqual([]);
@@ -73,7 +79,12 @@ describe('refused posts', () => {
     ['post-reservation', 'a contact sent as reservation', contact, ['quantity', 'event_title']],
     ['post-reservation', 'missing quantity', noQuantity, ['quantity']],
     ['post-reservation', 'quantity out of range', { ...reservation, quantity: 16 }, ['quantity']],
-    ['post-reservation', 'name with digits and bad phone', { ...reservation, fullname: 'Ana 2', phone: '+595' }, ['fullname', 'phone']],
+    [
+      'post-reservation',
+      'name with digits and bad phone',
+      { ...reservation, fullname: 'Ana 2', phone: '+595' },
+      ['fullname', 'phone'],
+    ],
     ['post-contact', 'punctuation in the message', { ...contact, message: 'Hola, ¿hay abonos?' }, ['message']],
     ['post-contact', 'an extra member', { ...contact, admin: true }, ['admin']],
   ];

@@ -23,7 +23,15 @@ describe('record of name searches', () => {
   });
 
   it('keeps each value exactly as the app meant it, whatever it holds', async () => {
-    const texts = ['  Dvořák & Brahms + Schön #1 = sí ', '100%', 'a+b', '𝄞 clave de sol 🎻', 'ñandutí\u00a0', '?x=1&y=2', ''];
+    const texts = [
+      '  Dvořák & Brahms + Schön #1 = sí ',
+      '100%',
+      'a+b',
+      '𝄞 clave de sol 🎻',
+      'ñandutí\u00a0',
+      '?x=1&y=2',
+      '',
+    ];
     for (const text of texts) expect((await search(`?filter-name=${encodeURIComponent(text)}`)).statusCode).toBe(200);
     expect(await recorded()).toEqual(texts);
   });
@@ -52,7 +60,12 @@ describe('record of name searches', () => {
     await search('?filter-name=uno');
     (await recorded()).push('forged');
     expect((await app.inject({ method: 'DELETE', url: '/tonvel/local/queries' })).statusCode).toBe(404);
-    const post = await app.inject({ method: 'POST', url: '/tonvel/local/queries', payload: '["x"]', headers: { 'content-type': 'application/json' } });
+    const post = await app.inject({
+      method: 'POST',
+      url: '/tonvel/local/queries',
+      payload: '["x"]',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(post.statusCode).toBe(404);
     expect(await recorded()).toEqual(['uno']);
   });

@@ -12,20 +12,55 @@ describe('formatSpanishDate', () => {
     expect(formatSpanishDate(date)).toBe(text);
   });
 
-  it.each(['2027-02-29 20:30:00', '2027-13-01 20:30:00', '2027-4-17 20:30:00', '2027-04-17'])(
-    'refuses %s', (date) => {
-      expect(() => formatSpanishDate(date)).toThrow();
-    });
+  it.each(['2027-02-29 20:30:00', '2027-13-01 20:30:00', '2027-4-17 20:30:00', '2027-04-17'])('refuses %s', (date) => {
+    expect(() => formatSpanishDate(date)).toThrow();
+  });
 });
 
 describe('buildRecords', () => {
   const broken: [string, (seed: SeedContent) => void, RegExp][] = [
-    ['an unknown venue', (s) => { s.events[0].place = 'estadio'; }, /lugar desconocido/],
-    ['an unknown artist', (s) => { s.events[0].musicians.push({ artist: 'nadie', type: 'solo' }); }, /artista desconocido/],
-    ['an unknown extra category', (s) => { s.events[0].categories.push(99); }, /categoría desconocida/],
-    ['a first category that is no cycle', (s) => { s.events[0].categories = ['12']; }, /primera categoría/],
-    ['an impossible date', (s) => { s.events[0].date = '2027-06-31 20:30:00'; }, /fecha inexistente/],
-    ['a repeated category id', (s) => { (s.categories['Gira por el Interior'] as { id: number }).id = 1; }, /repetida/],
+    [
+      'an unknown venue',
+      (s) => {
+        s.events[0].place = 'estadio';
+      },
+      /lugar desconocido/,
+    ],
+    [
+      'an unknown artist',
+      (s) => {
+        s.events[0].musicians.push({ artist: 'nadie', type: 'solo' });
+      },
+      /artista desconocido/,
+    ],
+    [
+      'an unknown extra category',
+      (s) => {
+        s.events[0].categories.push(99);
+      },
+      /categoría desconocida/,
+    ],
+    [
+      'a first category that is no cycle',
+      (s) => {
+        s.events[0].categories = ['12'];
+      },
+      /primera categoría/,
+    ],
+    [
+      'an impossible date',
+      (s) => {
+        s.events[0].date = '2027-06-31 20:30:00';
+      },
+      /fecha inexistente/,
+    ],
+    [
+      'a repeated category id',
+      (s) => {
+        (s.categories['Gira por el Interior'] as { id: number }).id = 1;
+      },
+      /repetida/,
+    ],
   ];
 
   it.each(broken)('refuses a seed with %s', (_why, breakIt, message) => {
@@ -72,10 +107,14 @@ describe('seed content the app relies on', () => {
   it('includes musician types the app does not show, and musicians without picture or bio', () => {
     const musicians = events.flatMap((e) => e.record.musicians as Record<string, unknown>[]);
     expect(new Set(musicians.map((m) => m.type))).toEqual(
-      new Set(['director', 'solo', 'coro', 'director-coro', 'ensamble', 'narrador']));
+      new Set(['director', 'solo', 'coro', 'director-coro', 'ensamble', 'narrador']),
+    );
     expect(musicians.find((m) => m.name === 'Sofía Giménez Rolón')?.image).toBeNull();
     expect(musicians.find((m) => m.name === 'Joaquín Recalde Insfrán')?.bio).toBeNull();
-    expect(musicians.find((m) => m.name === 'Coro de Niños Las Acacias')).toEqual({ name: 'Coro de Niños Las Acacias', type: 'coro' });
+    expect(musicians.find((m) => m.name === 'Coro de Niños Las Acacias')).toEqual({
+      name: 'Coro de Niños Las Acacias',
+      type: 'coro',
+    });
   });
 
   it('puts a cycle without image or description in the map', () => {

@@ -8,8 +8,18 @@ export const IMAGES_DIR = join(SEED_DIR, 'images');
 
 const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 export const MONTHS = [
-  'Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio',
-  'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre',
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
 ];
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -104,16 +114,20 @@ export function buildRecords(seed: SeedContent) {
     const place = seed.venues[source.place];
     if (place === undefined) throw new Error(`"${source.title}": lugar desconocido ${source.place}`);
 
-    const eventCategories: JsonObject[] = [{
-      id: cycle.id,
-      name: cycle.name,
-      entrance_type: cycle.entrance_type,
-      ticket_prices: source.ticket_prices ?? cycle.ticket_prices ?? [],
-    }];
+    const eventCategories: JsonObject[] = [
+      {
+        id: cycle.id,
+        name: cycle.name,
+        entrance_type: cycle.entrance_type,
+        ticket_prices: source.ticket_prices ?? cycle.ticket_prices ?? [],
+      },
+    ];
     for (const extraId of source.categories.slice(1)) {
       const extra = byId.get(String(extraId));
       if (!extra) throw new Error(`"${source.title}": categoría desconocida ${extraId}`);
-      eventCategories.push(extra.type ? { id: extra.id, name: extra.name, type: extra.type } : { id: extra.id, name: extra.name });
+      eventCategories.push(
+        extra.type ? { id: extra.id, name: extra.name, type: extra.type } : { id: extra.id, name: extra.name },
+      );
     }
 
     const record: JsonObject = {
@@ -142,9 +156,13 @@ export function buildRecords(seed: SeedContent) {
 }
 
 export function hasContent(db: Db): boolean {
-  const row = db.prepare<[], { n: number }>(`
+  const row = db
+    .prepare<[], { n: number }>(
+      `
     SELECT (SELECT count(*) FROM events) + (SELECT count(*) FROM categories)
-         + (SELECT count(*) FROM sections) + (SELECT count(*) FROM committee) AS n`).get();
+         + (SELECT count(*) FROM sections) + (SELECT count(*) FROM committee) AS n`,
+    )
+    .get();
   return (row?.n ?? 0) > 0;
 }
 
@@ -154,7 +172,8 @@ export function seedIfEmpty(db: Db, seed: () => SeedContent = readSeed): boolean
   const records = buildRecords(seed());
 
   const insertCategory = db.prepare(
-    'INSERT INTO categories (position, map_key, grouped, category_id, record) VALUES (?, ?, ?, ?, ?)');
+    'INSERT INTO categories (position, map_key, grouped, category_id, record) VALUES (?, ?, ?, ?, ?)',
+  );
   const insertEvent = db.prepare('INSERT INTO events (starts_at, title_key, record) VALUES (?, ?, ?)');
   const tagEvent = db.prepare('INSERT INTO event_categories (event_id, category_id) VALUES (?, ?)');
   const insertSection = db.prepare('INSERT INTO sections (position, record) VALUES (?, ?)');
@@ -162,10 +181,14 @@ export function seedIfEmpty(db: Db, seed: () => SeedContent = readSeed): boolean
 
   db.transaction(() => {
     records.categories.forEach((c, i) =>
-      insertCategory.run(i, c.mapKey, c.grouped ? 1 : 0, String(c.record.id), JSON.stringify(c.record)));
+      insertCategory.run(i, c.mapKey, c.grouped ? 1 : 0, String(c.record.id), JSON.stringify(c.record)),
+    );
     for (const { record, categoryIds } of records.events) {
       const { lastInsertRowid } = insertEvent.run(
-        record.date, foldForSearch(String(record.title)), JSON.stringify(record));
+        record.date,
+        foldForSearch(String(record.title)),
+        JSON.stringify(record),
+      );
       for (const id of new Set(categoryIds)) tagEvent.run(lastInsertRowid, id);
     }
     records.sections.forEach((s, i) => insertSection.run(i, JSON.stringify(s)));

@@ -20,7 +20,7 @@ const cases: [string, unknown, boolean][] = [
   ['fullname', cut(61), false],
   ['fullname', '', false],
   ['fullname', 'Ana 2', false],
-  ["fullname", "O'Higgins", false],
+  ['fullname', "O'Higgins", false],
   ['fullname', 'Ana\tRuiz', false],
   ['fullname', 42, false],
   ['email', '', true],
@@ -81,18 +81,25 @@ describe('validateBody', () => {
 
   it('names every missing or invalid member, in form order', () => {
     const { phone: _p, ...withoutPhone } = reservation;
-    expect(validateBody({ ...withoutPhone, fullname: '', quantity: 0 }, RESERVATION_FIELDS))
-      .toEqual({ ok: false, error: 'Datos inválidos', fields: ['fullname', 'phone', 'quantity'] });
+    expect(validateBody({ ...withoutPhone, fullname: '', quantity: 0 }, RESERVATION_FIELDS)).toEqual({
+      ok: false,
+      error: 'Datos inválidos',
+      fields: ['fullname', 'phone', 'quantity'],
+    });
   });
 
   it('refuses members the form does not have, including ones of the other form', () => {
-    expect(validateBody({ ...reservation, extra: 1 }, RESERVATION_FIELDS))
-      .toEqual({ ok: false, error: 'Campos no admitidos', fields: ['extra'] });
+    expect(validateBody({ ...reservation, extra: 1 }, RESERVATION_FIELDS)).toEqual({
+      ok: false,
+      error: 'Campos no admitidos',
+      fields: ['extra'],
+    });
     const contactWithQuantity = { fullname: 'Ana', email: '', phone: '1', message: '', quantity: 1 };
-    expect(validateBody(contactWithQuantity, CONTACT_FIELDS))
-      .toMatchObject({ ok: false, fields: ['quantity'] });
-    expect(validateBody(JSON.parse('{"__proto__":{"admin":true},"fullname":"Ana"}'), CONTACT_FIELDS))
-      .toMatchObject({ ok: false, fields: ['__proto__'] });
+    expect(validateBody(contactWithQuantity, CONTACT_FIELDS)).toMatchObject({ ok: false, fields: ['quantity'] });
+    expect(validateBody(JSON.parse('{"__proto__":{"admin":true},"fullname":"Ana"}'), CONTACT_FIELDS)).toMatchObject({
+      ok: false,
+      fields: ['__proto__'],
+    });
   });
 
   it.each([[null], [[]], ['texto'], [3], [undefined]])('refuses the non-object body %j', (body) => {

@@ -9,9 +9,10 @@ const DIGITS_RE = /^[0-9]+$/;
 
 type Rule = (value: unknown) => boolean;
 
-const text = (max: number, pattern: RegExp, required: boolean): Rule => (value) =>
-  typeof value === 'string' &&
-  (value === '' ? !required : value.length <= max && pattern.test(value));
+const text =
+  (max: number, pattern: RegExp, required: boolean): Rule =>
+  (value) =>
+    typeof value === 'string' && (value === '' ? !required : value.length <= max && pattern.test(value));
 
 function isQuantity(value: unknown): boolean {
   let n: number;
@@ -33,9 +34,7 @@ const RULES: Record<string, Rule> = {
 export const CONTACT_FIELDS = ['fullname', 'email', 'phone', 'message'] as const;
 export const RESERVATION_FIELDS = ['fullname', 'email', 'phone', 'quantity', 'message', 'event_title'] as const;
 
-export type Verdict =
-  | { ok: true }
-  | { ok: false; error: string; fields: string[] };
+export type Verdict = { ok: true } | { ok: false; error: string; fields: string[] };
 
 /** Every listed member must be present and valid; any other member is refused. */
 export function validateBody(body: unknown, fields: readonly string[]): Verdict {

@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { IMAGES_DIR, buildRecords, readSeed } from '../seed';
 
 type Kind = 'event' | 'poster' | 'cover' | 'gallery' | 'portrait' | 'section';
-interface Job { file: string; kind: Kind; label: string; detail?: string }
+interface Job {
+  file: string;
+  kind: Kind;
+  label: string;
+  detail?: string;
+}
 
 const FONT = 'DejaVu-Sans-Bold';
 const FONT_LIGHT = 'DejaVu-Sans';
@@ -22,7 +27,10 @@ function hsl(h: number, s: number, l: number): string {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
-  const hex = (x: number) => Math.round(x * 255).toString(16).padStart(2, '0');
+  const hex = (x: number) =>
+    Math.round(x * 255)
+      .toString(16)
+      .padStart(2, '0');
   return `#${hex(f(0))}${hex(f(8))}${hex(f(4))}`;
 }
 
@@ -41,7 +49,12 @@ function palette(file: string) {
 const safe = (text: string) => text.replace(/%/g, '%%').replace(/^@/, ' @');
 
 function initials(name: string): string {
-  return name.split(/\s+/).filter((w) => /^\p{Lu}/u.test(w)).slice(0, 2).map((w) => w[0]).join('');
+  return name
+    .split(/\s+/)
+    .filter((w) => /^\p{Lu}/u.test(w))
+    .slice(0, 2)
+    .map((w) => w[0])
+    .join('');
 }
 
 function waves(width: number, y0: number, gap: number, amp: number, phase: number): string[] {
@@ -70,52 +83,144 @@ function circles(width: number, height: number, seed: number, count: number, alp
 }
 
 function caption(width: number, pointsize: number, text: string, font = FONT): string[] {
-  return ['(', '-size', `${width}x`, '-background', 'none', '-fill', 'white', '-font', font,
-    '-pointsize', String(pointsize), `caption:${safe(text)}`, ')'];
+  return [
+    '(',
+    '-size',
+    `${width}x`,
+    '-background',
+    'none',
+    '-fill',
+    'white',
+    '-font',
+    font,
+    '-pointsize',
+    String(pointsize),
+    `caption:${safe(text)}`,
+    ')',
+  ];
 }
 
 function commandFor(job: Job): string[] {
   const p = palette(job.file);
-  const gradient = (w: number, h: number, angle: number) =>
-    ['-size', `${w}x${h}`, '-define', `gradient:angle=${angle}`, `gradient:${p.dark}-${p.mid}`];
+  const gradient = (w: number, h: number, angle: number) => [
+    '-size',
+    `${w}x${h}`,
+    '-define',
+    `gradient:angle=${angle}`,
+    `gradient:${p.dark}-${p.mid}`,
+  ];
   switch (job.kind) {
     case 'event':
-      return [...gradient(800, 450, 120 + (p.seed % 60)), ...circles(800, 450, p.seed, 3, 0.10),
+      return [
+        ...gradient(800, 450, 120 + (p.seed % 60)),
+        ...circles(800, 450, p.seed, 3, 0.1),
         // No caption: the app writes the title over this picture.
-        ...waves(800, 150, 22, 40, p.seed % 7)];
+        ...waves(800, 150, 22, 40, p.seed % 7),
+      ];
     case 'poster':
-      return [...gradient(600, 850, 180), ...circles(600, 850, p.seed, 2, 0.12),
-        '-fill', p.light, '-draw', 'rectangle 0,0 600,14',
-        '-font', FONT_LIGHT, '-pointsize', '22', '-fill', 'white', '-gravity', 'north',
-        '-annotate', '+0+40', 'ORQUESTA SINFÓNICA DE TONVEL',
+      return [
+        ...gradient(600, 850, 180),
+        ...circles(600, 850, p.seed, 2, 0.12),
+        '-fill',
+        p.light,
+        '-draw',
+        'rectangle 0,0 600,14',
+        '-font',
+        FONT_LIGHT,
+        '-pointsize',
+        '22',
+        '-fill',
+        'white',
+        '-gravity',
+        'north',
+        '-annotate',
+        '+0+40',
+        'ORQUESTA SINFÓNICA DE TONVEL',
         ...waves(600, 520, 18, 30, p.seed % 5),
-        ...caption(520, 46, job.label), '-gravity', 'north', '-geometry', '+0+120', '-composite',
-        ...caption(520, 24, job.detail ?? '', FONT_LIGHT), '-gravity', 'south', '-geometry', '+0+50', '-composite'];
+        ...caption(520, 46, job.label),
+        '-gravity',
+        'north',
+        '-geometry',
+        '+0+120',
+        '-composite',
+        ...caption(520, 24, job.detail ?? '', FONT_LIGHT),
+        '-gravity',
+        'south',
+        '-geometry',
+        '+0+50',
+        '-composite',
+      ];
     case 'cover':
-      return [...gradient(800, 450, 90 + (p.seed % 90)),
-        '-fill', 'none', '-stroke', 'rgba(255,255,255,0.22)', '-strokewidth', '6',
-        ...[60, 120, 180, 240].flatMap((r) => ['-draw', `circle 640,225 ${640 + r},225`]), '-stroke', 'none'];
+      return [
+        ...gradient(800, 450, 90 + (p.seed % 90)),
+        '-fill',
+        'none',
+        '-stroke',
+        'rgba(255,255,255,0.22)',
+        '-strokewidth',
+        '6',
+        ...[60, 120, 180, 240].flatMap((r) => ['-draw', `circle 640,225 ${640 + r},225`]),
+        '-stroke',
+        'none',
+      ];
     case 'gallery': {
       // A stage seen from the hall: a spotlight and a row of seated players.
-      const args = [...gradient(800, 533, 180), '-fill', 'rgba(255,240,200,0.16)',
-        '-draw', `ellipse 400,420 ${300 + (p.seed % 80)},90 0,360`, '-fill', 'rgba(0,0,0,0.35)'];
+      const args = [
+        ...gradient(800, 533, 180),
+        '-fill',
+        'rgba(255,240,200,0.16)',
+        '-draw',
+        `ellipse 400,420 ${300 + (p.seed % 80)},90 0,360`,
+        '-fill',
+        'rgba(0,0,0,0.35)',
+      ];
       const players = 5 + (p.seed % 4);
       for (let i = 0; i < players; i++) {
         const x = Math.round(80 + (i * 640) / (players - 1));
         const y = 330 + ((hash(`${p.seed}${i}`) % 40) - 20);
-        args.push('-draw', `circle ${x},${y} ${x + 18},${y}`,
-          '-draw', `roundrectangle ${x - 30},${y + 26} ${x + 30},${y + 110} 14,14`);
+        args.push(
+          '-draw',
+          `circle ${x},${y} ${x + 18},${y}`,
+          '-draw',
+          `roundrectangle ${x - 30},${y + 26} ${x + 30},${y + 110} 14,14`,
+        );
       }
-      args.push('-font', FONT_LIGHT, '-pointsize', '20', '-fill', 'rgba(255,255,255,0.85)',
-        '-gravity', 'southeast', '-annotate', '+20+16', safe(job.label));
+      args.push(
+        '-font',
+        FONT_LIGHT,
+        '-pointsize',
+        '20',
+        '-fill',
+        'rgba(255,255,255,0.85)',
+        '-gravity',
+        'southeast',
+        '-annotate',
+        '+20+16',
+        safe(job.label),
+      );
       return args;
     }
     case 'portrait':
-      return [...gradient(320, 320, 135 + (p.seed % 90)),
-        '-fill', 'rgba(255,255,255,0.28)', '-draw', 'circle 160,125 160,70',
-        '-draw', 'ellipse 160,330 110,120 180,360',
-        '-font', FONT, '-pointsize', '64', '-fill', 'white', '-gravity', 'south',
-        '-annotate', '+0+30', safe(initials(job.label))];
+      return [
+        ...gradient(320, 320, 135 + (p.seed % 90)),
+        '-fill',
+        'rgba(255,255,255,0.28)',
+        '-draw',
+        'circle 160,125 160,70',
+        '-draw',
+        'ellipse 160,330 110,120 180,360',
+        '-font',
+        FONT,
+        '-pointsize',
+        '64',
+        '-fill',
+        'white',
+        '-gravity',
+        'south',
+        '-annotate',
+        '+0+30',
+        safe(initials(job.label)),
+      ];
     case 'section': {
       // Seats in arcs, as the orchestra sits on stage.
       const args = [...gradient(800, 450, 150 + (p.seed % 40)), '-fill', 'rgba(255,255,255,0.20)'];

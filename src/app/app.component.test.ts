@@ -32,9 +32,18 @@ describe('MyApp', () => {
         provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: api },
         { provide: Navigation, useValue: navigation },
-        { provide: MenuController, useValue: { close: vi.fn(async () => void log.push('menu closed')), open: vi.fn() } },
-        { provide: DevicePlatform, useValue: { ready: async () => log.push('ready'), isIos: () => ios, isDevice: () => true } },
-        { provide: StatusBarService, useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) } },
+        {
+          provide: MenuController,
+          useValue: { close: vi.fn(async () => void log.push('menu closed')), open: vi.fn() },
+        },
+        {
+          provide: DevicePlatform,
+          useValue: { ready: async () => log.push('ready'), isIos: () => ios, isDevice: () => true },
+        },
+        {
+          provide: StatusBarService,
+          useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) },
+        },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
       ],
     });
@@ -50,7 +59,12 @@ describe('MyApp', () => {
   it('on iOS sets the status bar white, then loads, then hides the splash while the loads still run', async () => {
     ios = true;
     await start();
-    expect(log.filter((l) => !l.startsWith('root'))).toEqual(['ready', 'status bar #ffffff', 'getInformation', 'splash hidden']);
+    expect(log.filter((l) => !l.startsWith('root'))).toEqual([
+      'ready',
+      'status bar #ffffff',
+      'getInformation',
+      'splash hidden',
+    ]);
     expect(api.getInformation).toHaveBeenCalledWith();
     releaseLoads();
     await vi.waitFor(() => expect(log.at(-1)).toBe('loads done'));
@@ -67,7 +81,14 @@ describe('MyApp', () => {
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(app.rootPage()).toBe('HomePage');
     expect(MENU.map((m) => m.title)).toEqual([
-      'INICIO', 'HISTORIA', 'MIEMBROS', 'COMISIÓN DIRECTIVA', 'CICLO DE CONCIERTOS', 'RESERVA & ABONO', 'AUSPICIANTES', 'CONTACTO',
+      'INICIO',
+      'HISTORIA',
+      'MIEMBROS',
+      'COMISIÓN DIRECTIVA',
+      'CICLO DE CONCIERTOS',
+      'RESERVA & ABONO',
+      'AUSPICIANTES',
+      'CONTACTO',
     ]);
   });
 

@@ -18,9 +18,18 @@ describe('deep links', () => {
     expect(rootForPath(path)).toBe(name);
   });
 
-  it.each(['/information', '/about', '/reservation-form', '/concert-information', '/members', '/member', '/popover-filters', '/nowhere', '/HISTORY'])(
-    '%s, which cannot be opened without a record, opens the event list',
-    (path) => expect(rootForPath(path)).toBe('HomePage'),
+  it.each([
+    '/information',
+    '/about',
+    '/reservation-form',
+    '/concert-information',
+    '/members',
+    '/member',
+    '/popover-filters',
+    '/nowhere',
+    '/HISTORY',
+  ])('%s, which cannot be opened without a record, opens the event list', (path) =>
+    expect(rootForPath(path)).toBe('HomePage'),
   );
 
   it('reads the segment after the base address', () => {

@@ -43,7 +43,14 @@ describe('keys, for any answer', () => {
 });
 
 const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
-const dateParts = fc.tuple(fc.integer({ min: 1900, max: 2100 }), two(12), two(31), two(23), two(59), fc.option(two(59)));
+const dateParts = fc.tuple(
+  fc.integer({ min: 1900, max: 2100 }),
+  two(12),
+  two(31),
+  two(23),
+  two(59),
+  fc.option(two(59)),
+);
 const dateText = ([y, mo, d, h, mi, s]: [number, string, string, string, string, string | null]) =>
   `${y}-${mo}-${d} ${h}:${mi}${s === null ? '' : ':' + s}`;
 
@@ -77,9 +84,12 @@ describe('days and hours, for any date-time text', () => {
 describe('entrance, for any value', () => {
   it('rewords exactly "pago" and hands every other value back as it came', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.constantFrom('pago', 'Pago', 'pago ', 'PAGO', '', null, undefined), fc.anything()), (type) => {
-        expect(entranceOf(type)).toBe(type === 'pago' ? 'de pago' : type);
-      }),
+      fc.property(
+        fc.oneof(fc.constantFrom('pago', 'Pago', 'pago ', 'PAGO', '', null, undefined), fc.anything()),
+        (type) => {
+          expect(entranceOf(type)).toBe(type === 'pago' ? 'de pago' : type);
+        },
+      ),
       RUNS,
     );
   });

@@ -12,7 +12,11 @@ describe('keys', () => {
     ['a leading zero is not an index', '{"03":1,"1":1}', ['1', '03']],
     ['month names keep the service order', '{"Marzo":1,"Enero":1,"Diciembre":1}', ['Marzo', 'Enero', 'Diciembre']],
     ['"0" is an index', '{"x":1,"0":1}', ['0', 'x']],
-    ['signs, decimals, blanks and values past 2^32-2 are names', '{"-1":1,"1.5":1," 2":1,"4294967295":1,"4294967294":1}', ['4294967294', '-1', '1.5', ' 2', '4294967295']],
+    [
+      'signs, decimals, blanks and values past 2^32-2 are names',
+      '{"-1":1,"1.5":1," 2":1,"4294967295":1,"4294967294":1}',
+      ['4294967294', '-1', '1.5', ' 2', '4294967295'],
+    ],
     ['empty record', '{}', []],
     ['empty list', '[]', []],
   ])('%s', (_name, json, expected) => {

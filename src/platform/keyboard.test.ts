@@ -6,7 +6,9 @@ import { KeyboardEvents } from './keyboard';
 
 const plugin = vi.hoisted(() => {
   const removed: string[] = [];
-  const addListener = vi.fn(async (name: string, _handler: () => void) => ({ remove: vi.fn(async () => void removed.push(name)) }));
+  const addListener = vi.fn(async (name: string, _handler: () => void) => ({
+    remove: vi.fn(async () => void removed.push(name)),
+  }));
   return { addListener, removed };
 });
 

@@ -21,7 +21,10 @@ export class KeyboardEvents {
     });
     void import('@capacitor/keyboard').then(({ Keyboard }) => {
       if (destroyed) return;
-      handles.push(Keyboard.addListener('keyboardDidShow', onChange), Keyboard.addListener('keyboardDidHide', onChange));
+      handles.push(
+        Keyboard.addListener('keyboardDidShow', onChange),
+        Keyboard.addListener('keyboardDidHide', onChange),
+      );
     });
   }
 }

@@ -19,7 +19,10 @@ export class FakeOverlays {
 }
 
 export function provideFakeOverlays(fake = new FakeOverlays()): Provider[] {
-  return [{ provide: FakeOverlays, useValue: fake }, { provide: Overlays, useValue: fake }];
+  return [
+    { provide: FakeOverlays, useValue: fake },
+    { provide: Overlays, useValue: fake },
+  ];
 }
 
 /** The store over a testing HTTP backend, with recorded overlays and a silenced console. */

@@ -26,7 +26,8 @@ export function jsonText(value: Json, indent = '', cut = Infinity): string {
     return '{' + nl + body.join(',' + nl) + nl + '}';
   }
   if (Array.isArray(value)) return '[' + nl + value.map((v) => indent + write(v)).join(',' + nl) + nl + ']';
-  if (typeof value === 'string' && value.length > cut) return JSON.stringify(`${value.slice(0, cut)}… (${value.length} caracteres)`);
+  if (typeof value === 'string' && value.length > cut)
+    return JSON.stringify(`${value.slice(0, cut)}… (${value.length} caracteres)`);
   // NaN and the infinities have no JSON form; the service would send null.
   return JSON.stringify(value) ?? 'null';
 }
@@ -41,7 +42,13 @@ export function parsed(value: Json): unknown {
 // those words made it up itself.
 const SAFE_CHARS = [
   ...'ABCDEGHIKMOPRSTVZabcdeghikmoprstvz0123456789 áéíóúñÑü¿?¡!&<>"\'.,:;-_/#+=%@()',
-  '\u00a0', '\t', '\n', '\u2028', '🎻', 'Ω', '漢',
+  '\u00a0',
+  '\t',
+  '\n',
+  '\u2028',
+  '🎻',
+  'Ω',
+  '漢',
 ];
 export const safeChar = fc.constantFrom(...SAFE_CHARS);
 
@@ -66,8 +73,24 @@ export const richText: Arbitrary<string> = fc.oneof(text, fc.constantFrom(...RIC
 
 /** Keys that look like numbers but only some of which are array indices. */
 export const NUMBERLIKE_KEYS = [
-  '0', '1', '2', '10', '01', '007', '-1', '-0', ' 2', '2 ', '1.5', '1e3', '+1', '０',
-  '4294967294', '4294967295', '4294967296', '99999999999999999999',
+  '0',
+  '1',
+  '2',
+  '10',
+  '01',
+  '007',
+  '-1',
+  '-0',
+  ' 2',
+  '2 ',
+  '1.5',
+  '1e3',
+  '+1',
+  '０',
+  '4294967294',
+  '4294967295',
+  '4294967296',
+  '99999999999999999999',
 ];
 export const SPECIAL_KEYS = ['open', 'Ciclos', '__proto__', 'constructor', 'toString', 'length', ''];
 
@@ -122,7 +145,10 @@ export function deeplyNested(depth: number): Json {
  * `String()` of a parsed {"toString": 1} throws instead of giving "[object Object]".
  */
 export const unprintable: Arbitrary<Json> = fc
-  .tuple(fc.subarray(['toString', 'valueOf'], { minLength: 1 }), fc.constantFrom<Json>(1, 'x', null, [], new Members([])))
+  .tuple(
+    fc.subarray(['toString', 'valueOf'], { minLength: 1 }),
+    fc.constantFrom<Json>(1, 'x', null, [], new Members([])),
+  )
   .map(([names, value]) => new Members(names.map((n) => [n, value] as const)));
 
 /** Any JSON value: the wrong kind for whatever member it stands in. */
@@ -191,9 +217,12 @@ export const imageUrl: Arbitrary<string> = slug.map((s) => `http://service/imgs/
 
 const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
 export const dateTime: Arbitrary<string> = fc.oneof(
-  { weight: 4, arbitrary: fc
-    .tuple(fc.integer({ min: 2015, max: 2032 }).map(String), two(12), two(31), two(23), two(59), fc.option(two(59)))
-    .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}${s === null ? '' : ':' + s}`) },
+  {
+    weight: 4,
+    arbitrary: fc
+      .tuple(fc.integer({ min: 2015, max: 2032 }).map(String), two(12), two(31), two(23), two(59), fc.option(two(59)))
+      .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}${s === null ? '' : ':' + s}`),
+  },
   { weight: 1, arbitrary: text },
 );
 
@@ -249,13 +278,21 @@ export const event = (mode: Mode) =>
 
 /** A month's events: a list, or an object whose keys only order them. */
 export const monthEvents = (mode: Mode): Arbitrary<Json> => {
-  const collection = fc.oneof(list(event(mode), mode), keyed(key, mode === 'any' ? fc.oneof(event(mode), anyJson) : event(mode)));
-  return mode === 'any' ? fc.oneof({ weight: 4, arbitrary: collection }, { weight: 1, arbitrary: anyJson }) : collection;
+  const collection = fc.oneof(
+    list(event(mode), mode),
+    keyed(key, mode === 'any' ? fc.oneof(event(mode), anyJson) : event(mode)),
+  );
+  return mode === 'any'
+    ? fc.oneof({ weight: 4, arbitrary: collection }, { weight: 1, arbitrary: anyJson })
+    : collection;
 };
 
 export const eventTree = (mode: Mode): Arbitrary<Members> => {
   const months = keyed(monthKey, monthEvents(mode));
-  return keyed(yearKey, mode === 'any' ? fc.oneof({ weight: 4, arbitrary: months }, { weight: 1, arbitrary: anyJson }) : months);
+  return keyed(
+    yearKey,
+    mode === 'any' ? fc.oneof({ weight: 4, arbitrary: months }, { weight: 1, arbitrary: anyJson }) : months,
+  );
 };
 
 /** What the store's `eventos` may hold: a tree, the empty list, the first value, or anything. */
@@ -326,7 +363,8 @@ export const notJsonBody: Arbitrary<string> = fc
   });
 
 // Reading generated records by the screens' rules, to state what they must show.
-export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 export const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 /** What a screen shows of a text member: texts and numbers; any other kind is as good as missing. */
 export const asShown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : '');

@@ -41,7 +41,11 @@ describe('the cycle screens, for any categories data set and cycle record', () =
         const ciclo = parsed(value) as Record<string, unknown>;
         const { fixture, el } = await render(ConcertInformationPage, { ciclo });
         expectPictures(sources(el, 'img.header-background'), [ciclo['image']], HOME_IMAGE);
-        expectPictures(sources(el, 'swiper-slide img'), records(ciclo['documents']).map((d) => d['url']), HOME_IMAGE);
+        expectPictures(
+          sources(el, 'swiper-slide img'),
+          records(ciclo['documents']).map((d) => d['url']),
+          HOME_IMAGE,
+        );
         expect(!!el.querySelector('.description')).toBe(present(ciclo['description']));
         expect(texts(el, 'ion-footer ion-button')).toEqual(['IR A CONCIERTOS']);
         expectNoLeaks(el, mode);

@@ -13,16 +13,7 @@ import {
   parsed,
   records,
 } from './arbitraries';
-import {
-  SCREEN_RUNS,
-  cycleOf,
-  expectNoLeaks,
-  render,
-  setUpScreens,
-  store,
-  texts,
-  withMode,
-} from './screens';
+import { SCREEN_RUNS, cycleOf, expectNoLeaks, render, setUpScreens, store, texts, withMode } from './screens';
 
 setUpScreens();
 
@@ -39,7 +30,9 @@ describe('the event list, for any events data set', () => {
         expect(texts(el, '.month')).toEqual(months.map(([month]) => month.trim()));
         const tree = parsed(value) as Record<string, Record<string, Record<string, Record<string, unknown>>>>;
         const shown = years.flatMap(([year, m]) =>
-          m instanceof Members ? [...finalMembers(m)].flatMap(([month, events]) => eventKeys(events).map((k) => tree[year][month][k])) : [],
+          m instanceof Members
+            ? [...finalMembers(m)].flatMap(([month, events]) => eventKeys(events).map((k) => tree[year][month][k]))
+            : [],
         );
         const rows = [...el.querySelectorAll('.event')];
         expect(rows).toHaveLength(shown.length);

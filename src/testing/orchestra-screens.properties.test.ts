@@ -27,28 +27,39 @@ const expectEmptyContent = (el: HTMLElement) => expect(el.querySelector('ion-con
 describe('the members screens, for any members data set and musician record', () => {
   it('the instruments list shows one row per section with its picture or the default one, an empty content otherwise', async () => {
     await fc.assert(
-      fc.asyncProperty(withMode((mode) => listDataSet(instrument(mode), mode)), async ({ mode, value }) => {
-        const data = parsed(value);
-        store.miembros.set(data);
-        const { fixture, el } = await render(InstrumentsPage);
-        const sections = records(data);
-        expectPictures(sources(el, 'ion-item.section ion-avatar img'), sections.map((s) => s['image']), HOME_IMAGE);
-        if (sections.length === 0) expectEmptyContent(el);
-        expectNoLeaks(el, mode);
-        fixture.destroy();
-      }),
+      fc.asyncProperty(
+        withMode((mode) => listDataSet(instrument(mode), mode)),
+        async ({ mode, value }) => {
+          const data = parsed(value);
+          store.miembros.set(data);
+          const { fixture, el } = await render(InstrumentsPage);
+          const sections = records(data);
+          expectPictures(
+            sources(el, 'ion-item.section ion-avatar img'),
+            sections.map((s) => s['image']),
+            HOME_IMAGE,
+          );
+          if (sections.length === 0) expectEmptyContent(el);
+          expectNoLeaks(el, mode);
+          fixture.destroy();
+        },
+      ),
       SCREEN_RUNS,
     );
   });
 
-  it('a section\'s list shows its picture or the default one and each musician\'s portrait or the default one', async () => {
+  it("a section's list shows its picture or the default one and each musician's portrait or the default one", async () => {
     await fc.assert(
       fc.asyncProperty(withMode(instrument), async ({ mode, value }) => {
         const instrumento = parsed(value) as Record<string, unknown>;
         const { fixture, el } = await render(MembersPage, { instrumento });
         expectPictures(sources(el, 'img.header-background'), [instrumento['image']], HOME_IMAGE);
         const musicians = records(instrumento['musicians']);
-        expectPictures(sources(el, 'ion-item.musician img'), musicians.map((m) => m['image']), NO_IMAGE);
+        expectPictures(
+          sources(el, 'ion-item.musician img'),
+          musicians.map((m) => m['image']),
+          NO_IMAGE,
+        );
         if (musicians.length === 0) expectEmptyContent(el);
         expectNoLeaks(el, mode);
         fixture.destroy();
@@ -81,19 +92,24 @@ describe('the members screens, for any members data set and musician record', ()
 describe('the board, for any board data set', () => {
   it('shows one block per entry with its holders, an empty content otherwise, and leaks no placeholders', async () => {
     await fc.assert(
-      fc.asyncProperty(withMode((mode) => listDataSet(committeeEntry(mode), mode)), async ({ mode, value }) => {
-        const data = parsed(value);
-        store.comite.set(data);
-        const { fixture, el } = await render(CommitteePage);
-        const entries = records(data);
-        expect(el.querySelectorAll('ion-item-group.office')).toHaveLength(entries.length);
-        if (entries.length === 0) expectEmptyContent(el);
-        expect(texts(el, 'ion-item.holder')).toEqual(
-          entries.flatMap((e) => [e['member'], ...(Array.isArray(e['members']) ? e['members'] : [])].filter(present)).map((t) => String(t).trim()),
-        );
-        expectNoLeaks(el, mode);
-        fixture.destroy();
-      }),
+      fc.asyncProperty(
+        withMode((mode) => listDataSet(committeeEntry(mode), mode)),
+        async ({ mode, value }) => {
+          const data = parsed(value);
+          store.comite.set(data);
+          const { fixture, el } = await render(CommitteePage);
+          const entries = records(data);
+          expect(el.querySelectorAll('ion-item-group.office')).toHaveLength(entries.length);
+          if (entries.length === 0) expectEmptyContent(el);
+          expect(texts(el, 'ion-item.holder')).toEqual(
+            entries
+              .flatMap((e) => [e['member'], ...(Array.isArray(e['members']) ? e['members'] : [])].filter(present))
+              .map((t) => String(t).trim()),
+          );
+          expectNoLeaks(el, mode);
+          fixture.destroy();
+        },
+      ),
       SCREEN_RUNS,
     );
   });

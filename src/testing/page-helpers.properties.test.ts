@@ -29,8 +29,7 @@ import {
 const RUNS = { numRuns: 80 };
 const HOME = 'assets/imgs/home.jpg';
 
-
-describe('the event list\'s sections, for any events data set', () => {
+describe("the event list's sections, for any events data set", () => {
   it('nest years, months and events in display order, keeping only records, by reference', () => {
     fc.assert(
       fc.property(eventos('any'), (model) => {
@@ -40,17 +39,23 @@ describe('the event list\'s sections, for any events data set', () => {
           model instanceof Members
             ? [...finalMembers(model)].map(([year, months]) => [
                 year,
-                months instanceof Members ? [...finalMembers(months)].map(([month, events]) => [month, eventKeys(events)]) : [],
+                months instanceof Members
+                  ? [...finalMembers(months)].map(([month, events]) => [month, eventKeys(events)])
+                  : [],
               ])
             : [];
-        expect(sections.map((y) => [y.key, y.months.map((m) => [m.key, m.events.map((e) => e.key)])])).toEqual(expected);
+        expect(sections.map((y) => [y.key, y.months.map((m) => [m.key, m.events.map((e) => e.key)])])).toEqual(
+          expected,
+        );
         for (const y of sections)
           for (const m of y.months)
             for (const row of m.events) {
-              const source = ((tree as Record<string, Record<string, Record<string, unknown>>>)[y.key][m.key])[row.key];
+              const source = (tree as Record<string, Record<string, Record<string, unknown>>>)[y.key][m.key][row.key];
               expect(row.evento).toBe(source);
               const first = (row.evento.categories as unknown[] | undefined)?.[0];
-              expect(row.paid).toBe(Array.isArray(row.evento.categories) && isObject(first) && first['entrance_type'] === 'pago');
+              expect(row.paid).toBe(
+                Array.isArray(row.evento.categories) && isObject(first) && first['entrance_type'] === 'pago',
+              );
             }
       }),
       RUNS,
@@ -71,7 +76,7 @@ describe('the event list\'s sections, for any events data set', () => {
   });
 });
 
-describe('the filter popover\'s entries, for any categories data set', () => {
+describe("the filter popover's entries, for any categories data set", () => {
   it('list the entries in display order, folded, with their kinds', () => {
     fc.assert(
       fc.property(categorias('any'), (model) => {
@@ -79,7 +84,11 @@ describe('the filter popover\'s entries, for any categories data set', () => {
         const expected =
           model instanceof Members
             ? [...finalMembers(model)].map(([k, v]) => {
-                const kind = Array.isArray(v) ? 'group' : v instanceof Members && finalMembers(v).get('type') === 'SinGrupo' ? 'single' : 'other';
+                const kind = Array.isArray(v)
+                  ? 'group'
+                  : v instanceof Members && finalMembers(v).get('type') === 'SinGrupo'
+                    ? 'single'
+                    : 'other';
                 return [k, kind, false, 0];
               })
             : [];
@@ -103,7 +112,10 @@ describe('the filter popover\'s entries, for any categories data set', () => {
         }
         for (const entry of filterEntries(data)) {
           const group = data[entry.key] as unknown[];
-          const records = entry.kind === 'group' && opened.has(entry.key) ? group.flatMap((c, i) => (isObject(c) ? [[String(i), c] as const] : [])) : [];
+          const records =
+            entry.kind === 'group' && opened.has(entry.key)
+              ? group.flatMap((c, i) => (isObject(c) ? [[String(i), c] as const] : []))
+              : [];
           expect(entry.open).toBe(opened.has(entry.key));
           expect(entry.children.map((c) => c.key)).toEqual(records.map(([i]) => i));
           entry.children.forEach((child, i) => {
@@ -118,7 +130,7 @@ describe('the filter popover\'s entries, for any categories data set', () => {
   });
 });
 
-describe('the detail screen\'s decisions, for any event record', () => {
+describe("the detail screen's decisions, for any event record", () => {
   it('never throw and fall back where a member is missing or of the wrong kind', () => {
     fc.assert(
       fc.property(fc.oneof({ weight: 4, arbitrary: event('any') }, { weight: 1, arbitrary: anyJson }), (model) => {
@@ -166,7 +178,10 @@ describe('the cycles, sections and board, for any data set', () => {
     fc.assert(
       fc.property(fc.oneof({ weight: 4, arbitrary: category('any') }, { weight: 1, arbitrary: anyJson }), (model) => {
         const ciclo = parsed(model) as CategoryRecord;
-        const documents = isObject(ciclo) && Array.isArray(ciclo['documents']) ? (ciclo['documents'] as unknown[]).filter(isObject) : [];
+        const documents =
+          isObject(ciclo) && Array.isArray(ciclo['documents'])
+            ? (ciclo['documents'] as unknown[]).filter(isObject)
+            : [];
         expect(galleryPictures(ciclo)).toEqual(documents.map((d) => (isText(d['url']) ? d['url'] : HOME)));
       }),
       RUNS,

@@ -46,8 +46,10 @@ export function expectNoLeaks(el: Element, mode: Mode): void {
   expect(shownText(el), `members ${mode}`).not.toMatch(LEAKED);
 }
 
-export const sources = (el: Element, selector: string) => [...el.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
-export const texts = (el: Element, selector: string) => [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
+export const sources = (el: Element, selector: string) =>
+  [...el.querySelectorAll(selector)].map((img) => img.getAttribute('src'));
+export const texts = (el: Element, selector: string) =>
+  [...el.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '');
 
 /**
  * The picture a screen shows for a record's address: the default where it is missing,
@@ -94,7 +96,10 @@ export function setUpScreens(): void {
       providers: [
         provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: store },
-        { provide: Navigation, useValue: { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) } },
+        {
+          provide: Navigation,
+          useValue: { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) },
+        },
         { provide: CalendarioService, useValue: { createEvent: vi.fn() } },
         { provide: NavigationLauncher, useValue: { navigate: vi.fn(async () => true) } },
         { provide: MenuController, useValue: { open: vi.fn(async () => true) } },

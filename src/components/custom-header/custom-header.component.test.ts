@@ -24,7 +24,8 @@ async function render(menu?: string) {
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    menuButton: () => el.querySelector('ion-icon[name="menu"]')?.closest('ion-button') as HTMLElement | null | undefined,
+    menuButton: () =>
+      el.querySelector('ion-icon[name="menu"]')?.closest('ion-button') as HTMLElement | null | undefined,
     title: () => el.querySelector('.header-title')?.textContent?.trim(),
     img: () => el.querySelector('img.header-background')?.getAttribute('src'),
   };

@@ -71,7 +71,11 @@ describe('IonicValueDirective', () => {
     type(input, '');
     input.dispatchEvent(new CustomEvent('ionBlur'));
     expect(form.controls.name.touched).toBe(true);
-    expect([...input.classList].filter((c) => c.startsWith('ion-')).sort()).toEqual(['ion-dirty', 'ion-invalid', 'ion-touched']);
+    expect([...input.classList].filter((c) => c.startsWith('ion-')).sort()).toEqual([
+      'ion-dirty',
+      'ion-invalid',
+      'ion-touched',
+    ]);
 
     form.controls.name.markAsPristine();
     expect(input.classList).toContain('ion-pristine');

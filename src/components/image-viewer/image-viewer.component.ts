@@ -45,9 +45,20 @@ import { Transform, ZoomGestures } from './zoom';
     </ion-content>
   `,
   styles: `
-    ion-toolbar { --background: #000; --color: #fff; }
-    .viewer { --background: #000; }
-    .stage { width: 100%; height: 100%; overflow: hidden; touch-action: none; user-select: none; }
+    ion-toolbar {
+      --background: #000;
+      --color: #fff;
+    }
+    .viewer {
+      --background: #000;
+    }
+    .stage {
+      width: 100%;
+      height: 100%;
+      overflow: hidden;
+      touch-action: none;
+      user-select: none;
+    }
     .viewer-image {
       display: block;
       width: 100%;

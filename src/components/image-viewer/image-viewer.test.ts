@@ -17,7 +17,10 @@ describe('ImageViewer', () => {
   it('opens the picture full screen with its text alternative', async () => {
     expect(await TestBed.inject(ImageViewer).open('assets/imgs/no-image.png', 'Hernán Sosa')).toBe(true);
     expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: ImageViewerComponent, componentProps: { src: 'assets/imgs/no-image.png', alt: 'Hernán Sosa' } }),
+      expect.objectContaining({
+        component: ImageViewerComponent,
+        componentProps: { src: 'assets/imgs/no-image.png', alt: 'Hernán Sosa' },
+      }),
     );
     expect(present).toHaveBeenCalledTimes(1);
   });

@@ -166,5 +166,7 @@ function distance(a: { x: number; y: number }, b: { x: number; y: number }): num
 }
 
 function isTap(pointer: Pointer, time: number): boolean {
-  return time - pointer.startTime <= TAP_MS && Math.hypot(pointer.x - pointer.startX, pointer.y - pointer.startY) <= TAP_SLOP;
+  return (
+    time - pointer.startTime <= TAP_MS && Math.hypot(pointer.x - pointer.startX, pointer.y - pointer.startY) <= TAP_SLOP
+  );
 }

@@ -10,11 +10,19 @@ import { DEFAULT_IMAGE, EventRecord, imageOr, textOf } from '../../providers/api
   template: `
     <custom-header myTitle="Acerca de las Obras" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
-      <div class="rich about scroll-region" role="region" aria-label="Acerca de las Obras" tabindex="0" [innerHTML]="textOf(evento()?.about)"></div>
+      <div
+        class="rich about scroll-region"
+        role="region"
+        aria-label="Acerca de las Obras"
+        tabindex="0"
+        [innerHTML]="textOf(evento()?.about)"
+      ></div>
     </ion-content>
   `,
   styles: `
-    .about { overflow-wrap: anywhere; }
+    .about {
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class AboutPage {

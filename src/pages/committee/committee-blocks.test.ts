@@ -37,6 +37,8 @@ describe('committeeBlocks', () => {
   });
 
   it('leaves out entries that are not records', () => {
-    expect(committeeBlocks([null, 'x', { title: 'Tesorero', member: 'Óscar' }])).toEqual([{ title: 'Tesorero', lines: ['Óscar'] }]);
+    expect(committeeBlocks([null, 'x', { title: 'Tesorero', member: 'Óscar' }])).toEqual([
+      { title: 'Tesorero', lines: ['Óscar'] },
+    ]);
   });
 });

@@ -23,7 +23,10 @@ describe('CommitteePage', () => {
     const fixture = TestBed.createComponent(CommitteePage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    return { fixture, texts: () => [...el.querySelectorAll('ion-item-divider, ion-item')].map((e) => e.textContent?.trim()) };
+    return {
+      fixture,
+      texts: () => [...el.querySelectorAll('ion-item-divider, ion-item')].map((e) => e.textContent?.trim()),
+    };
   }
 
   it('keeps the board it found when created; a later reload shows only on a new screen', async () => {

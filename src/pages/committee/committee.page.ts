@@ -20,10 +20,14 @@ import { committeeBlocks } from './committee-blocks';
           @for (block of comite; track $index) {
             <ion-item-group class="office" [attr.aria-label]="block.title">
               <ion-item-divider class="office-title">
-                <ion-label><h2>{{ block.title }}</h2></ion-label>
+                <ion-label
+                  ><h2>{{ block.title }}</h2></ion-label
+                >
               </ion-item-divider>
               @for (line of block.lines; track $index) {
-                <ion-item class="holder"><ion-label>{{ line }}</ion-label></ion-item>
+                <ion-item class="holder"
+                  ><ion-label>{{ line }}</ion-label></ion-item
+                >
               }
             </ion-item-group>
           }

@@ -21,7 +21,11 @@ describe('the gallery', () => {
 
   it.each<[string, CategoryRecord | undefined, string[]]>([
     ['documents in order', { documents: [{ url: 'a.jpg' }, { url: 'b.jpg' }] }, ['a.jpg', 'b.jpg']],
-    ['a document without address shows the default picture', { documents: [{ url: '' }, {}] }, ['assets/imgs/home.jpg', 'assets/imgs/home.jpg']],
+    [
+      'a document without address shows the default picture',
+      { documents: [{ url: '' }, {}] },
+      ['assets/imgs/home.jpg', 'assets/imgs/home.jpg'],
+    ],
     ['entries that are no records are skipped', { documents: [null, 'x', { url: 'c.jpg' }] as never }, ['c.jpg']],
     ['documents missing', {}, []],
     ['documents not a list', { documents: { url: 'a.jpg' } as never }, []],
@@ -84,7 +88,8 @@ describe('ConcertInformationPage', () => {
       id: 2,
       name: 'Grandes Maestros',
       image: '',
-      description: '<p>Obras <strong>monumentales</strong></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">ver</a>',
+      description:
+        '<p>Obras <strong>monumentales</strong></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1"><a href="javascript:alert(1)">ver</a>',
     });
     const description = el.querySelector('.description')!;
     expect(description.querySelector('strong')?.textContent).toBe('monumentales');

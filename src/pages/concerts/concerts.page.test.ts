@@ -12,7 +12,9 @@ describe('cyclesOf', () => {
   const camara = { id: '12', name: 'Música de Cámara' };
 
   it('keeps the group "Ciclos" in the order the service sent it, skipping entries that are no records', () => {
-    const categorias = JSON.parse(`{"Otros":[{"id":9}],"Ciclos":[{"id":"12","name":"Música de Cámara"},null,"x",{"id":1,"name":"Ciclo de Abono"}]}`);
+    const categorias = JSON.parse(
+      `{"Otros":[{"id":9}],"Ciclos":[{"id":"12","name":"Música de Cámara"},null,"x",{"id":1,"name":"Ciclo de Abono"}]}`,
+    );
     expect(cyclesOf(categorias)).toEqual([camara, abono]);
   });
 
@@ -52,7 +54,12 @@ describe('ConcertsPage', () => {
   }
 
   it('lists the cycles it found when created and keeps them through a reload', async () => {
-    categorias.set({ Ciclos: [{ id: 2, name: 'Grandes Maestros' }, { id: 1, name: 'Ciclo de Abono' }] });
+    categorias.set({
+      Ciclos: [
+        { id: 2, name: 'Grandes Maestros' },
+        { id: 1, name: 'Ciclo de Abono' },
+      ],
+    });
     const { fixture, rows } = await render();
     expect(rows().map((r) => r.textContent?.trim())).toEqual(['Grandes Maestros', 'Ciclo de Abono']);
 
@@ -62,7 +69,10 @@ describe('ConcertsPage', () => {
   });
 
   it('opens the tapped cycle, handing over the very record', async () => {
-    const ciclos = [{ id: 1, name: 'Ciclo de Abono' }, { id: 2, name: 'Grandes Maestros' }];
+    const ciclos = [
+      { id: 1, name: 'Ciclo de Abono' },
+      { id: 2, name: 'Grandes Maestros' },
+    ];
     categorias.set({ Ciclos: ciclos });
     const { rows } = await render();
     rows()[1].click();

@@ -31,7 +31,9 @@ describe('ContactPage', () => {
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('custom-header .header-title')?.textContent).toBe('Contacto');
     expect(root.querySelector('custom-header ion-button[aria-label="Abrir menú"]')).not.toBeNull();
-    const controls = [...root.querySelectorAll('form-field')].map((f) => f.querySelector('ion-input, ion-textarea') as HTMLIonInputElement);
+    const controls = [...root.querySelectorAll('form-field')].map(
+      (f) => f.querySelector('ion-input, ion-textarea') as HTMLIonInputElement,
+    );
     expect(controls.map((c) => [c.localName, c.label])).toEqual([
       ['ion-input', 'NOMBRE Y APELLIDO (Obligatorio)'],
       ['ion-input', 'CORREO'],

@@ -14,7 +14,15 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 
 @Component({
   selector: 'page-contact',
-  imports: [ReactiveFormsModule, IonContent, IonFooter, IonToolbar, IonButton, CustomHeaderComponent, SenderFieldsComponent],
+  imports: [
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    CustomHeaderComponent,
+    SenderFieldsComponent,
+  ],
   templateUrl: './contact.page.html',
   styleUrl: '../../components/form-field/form-page.scss',
 })

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 
-const ev = (title: string, entrance?: unknown) => ({ title, date: '2027-03-07 20:30', categories: entrance === undefined ? [] : [{ entrance_type: entrance }] });
+const ev = (title: string, entrance?: unknown) => ({
+  title,
+  date: '2027-03-07 20:30',
+  categories: entrance === undefined ? [] : [{ entrance_type: entrance }],
+});
 
 describe('eventSections', () => {
   it('orders years rising, keeps month and event order as sent', () => {
@@ -10,10 +14,19 @@ describe('eventSections', () => {
     );
     const sections = eventSections(tree);
     expect(sections.map((y) => [y.key, y.months.map((m) => [m.key, m.events.map((e) => e.evento.title)])])).toEqual([
-      ['2027', [['Marzo', ['a', 'b']], ['Abril', []]]],
+      [
+        '2027',
+        [
+          ['Marzo', ['a', 'b']],
+          ['Abril', []],
+        ],
+      ],
       ['2028', [['Enero', ['c']]]],
     ]);
-    expect(sections[0].months[0].events.map((e) => [e.paid, e.entranceType])).toEqual([[true, 'pago'], [false, 'libre']]);
+    expect(sections[0].months[0].events.map((e) => [e.paid, e.entranceType])).toEqual([
+      [true, 'pago'],
+      [false, 'libre'],
+    ]);
   });
 
   it.each([
@@ -29,7 +42,13 @@ describe('eventSections', () => {
   it('leaves out what is not a record instead of failing', () => {
     const sections = eventSections({ 2027: { Marzo: [null, 7, ev('ok')], Abril: 'x' }, 2028: null, 2029: [] });
     expect(sections.map((y) => [y.key, y.months.map((m) => [m.key, m.events.length])])).toEqual([
-      ['2027', [['Marzo', 1], ['Abril', 0]]],
+      [
+        '2027',
+        [
+          ['Marzo', 1],
+          ['Abril', 0],
+        ],
+      ],
       ['2028', []],
       ['2029', []],
     ]);

@@ -48,7 +48,9 @@ const PRICES = [
 
 describe('eventDetail', () => {
   it('a paid event lists every price, "PRECIOS" on the first row only', () => {
-    const detail = eventDetail({ categories: [category('pago', PRICES), category('libre', [{ name: 'x', price: 1 }])] });
+    const detail = eventDetail({
+      categories: [category('pago', PRICES), category('libre', [{ name: 'x', price: 1 }])],
+    });
     expect(detail.paid).toBe(true);
     expect(detail.cycle).toBe('Ciclo de Abono');
     expect(detail.prices).toEqual([
@@ -106,6 +108,13 @@ describe('eventDetail', () => {
   });
 
   it('never throws on a missing record', () => {
-    expect(eventDetail(undefined)).toMatchObject({ paid: false, cycle: '', prices: [], poster: null, directores: [], solistas: [] });
+    expect(eventDetail(undefined)).toMatchObject({
+      paid: false,
+      cycle: '',
+      prices: [],
+      poster: null,
+      directores: [],
+      solistas: [],
+    });
   });
 });

@@ -40,7 +40,8 @@ describe('InformationPage actions', () => {
     fixture.componentRef.setInput('evento', evento);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const button = (text: string) => [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+    const button = (text: string) =>
+      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
     return { fixture, el, button };
   }
 
@@ -55,7 +56,8 @@ describe('InformationPage actions', () => {
       ['AboutPage', { evento: EVENTO }],
     ]);
     // By reference: the form and the notes work on the very record of the list.
-    for (const call of push.mock.calls as unknown as [string, { evento: EventRecord }][]) expect(call[1].evento).toBe(EVENTO);
+    for (const call of push.mock.calls as unknown as [string, { evento: EventRecord }][])
+      expect(call[1].evento).toBe(EVENTO);
   });
 
   it.each([

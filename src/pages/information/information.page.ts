@@ -24,7 +24,15 @@ import { location } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
-import { DEFAULT_IMAGE, EventRecord, MusicianRecord, NO_IMAGE, imageOr, present, textOf } from '../../providers/api/records';
+import {
+  DEFAULT_IMAGE,
+  EventRecord,
+  MusicianRecord,
+  NO_IMAGE,
+  imageOr,
+  present,
+  textOf,
+} from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
@@ -40,9 +48,25 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
 @Component({
   selector: 'page-information',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonSegmentButton, IonLabel, IonContent,
-    IonGrid, IonRow, IonCol, IonIcon, IonList, IonItem, IonItemDivider, IonButton, IonThumbnail, IonFooter,
-    NgTemplateOutlet, HoursPipe, ZoomableDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonButton,
+    IonThumbnail,
+    IonFooter,
+    NgTemplateOutlet,
+    HoursPipe,
+    ZoomableDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './information.page.html',

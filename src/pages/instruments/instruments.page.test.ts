@@ -31,7 +31,11 @@ describe('opensSection', () => {
 
 describe('sectionsOf', () => {
   it.each<[string, unknown, unknown[]]>([
-    ['a list, in order, without entries that are no records', [{ name: 'Violas' }, null, 'x', { name: 'Oboes' }], [{ name: 'Violas' }, { name: 'Oboes' }]],
+    [
+      'a list, in order, without entries that are no records',
+      [{ name: 'Violas' }, null, 'x', { name: 'Oboes' }],
+      [{ name: 'Violas' }, { name: 'Oboes' }],
+    ],
     ['not loaded yet', {}, []],
     ['an object of sections', { a: { name: 'Violas' } }, []],
   ])('%s', (_case, miembros, sections) => {
@@ -68,7 +72,12 @@ describe('InstrumentsPage', () => {
   it('shows each section with its picture (or the default) and head count, and keeps the list it found', async () => {
     miembros.set([violas, arpa]);
     const { fixture, rows } = await render();
-    const shown = () => rows().map((r) => [r.querySelector('h2')?.textContent?.trim(), r.querySelector('.quantity')?.textContent?.trim(), r.querySelector('ion-avatar img')?.getAttribute('src')]);
+    const shown = () =>
+      rows().map((r) => [
+        r.querySelector('h2')?.textContent?.trim(),
+        r.querySelector('.quantity')?.textContent?.trim(),
+        r.querySelector('ion-avatar img')?.getAttribute('src'),
+      ]);
     expect(shown()).toEqual([
       ['Violas', '6', 'http://service/violas.jpg'],
       ['Arpa', '0', 'assets/imgs/home.jpg'],

@@ -38,7 +38,9 @@ import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/r
       color: var(--tonvel-ink);
       font-weight: 700;
     }
-    .bio { overflow-wrap: anywhere; }
+    .bio {
+      overflow-wrap: anywhere;
+    }
   `,
 })
 export class MemberPage {

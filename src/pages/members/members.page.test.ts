@@ -26,9 +26,11 @@ describe('MembersPage', () => {
   const gabriela = { name: 'Gabriela Insfrán Vera', image: 'http://service/gabriela.jpg' };
   const ivan = { name: 'Iván Meza Cardozo', image: null };
 
-  it('lists the musicians in order, with their portrait or the default one, and not the section\'s name', async () => {
+  it("lists the musicians in order, with their portrait or the default one, and not the section's name", async () => {
     const { el, rows } = await render({ name: 'Violines I', quantity: 2, musicians: [ivan, gabriela] });
-    expect(rows().map((r) => [r.textContent?.trim(), r.querySelector('ion-thumbnail img')?.getAttribute('src')])).toEqual([
+    expect(
+      rows().map((r) => [r.textContent?.trim(), r.querySelector('ion-thumbnail img')?.getAttribute('src')]),
+    ).toEqual([
       ['Iván Meza Cardozo', 'assets/imgs/no-image.png'],
       ['Gabriela Insfrán Vera', 'http://service/gabriela.jpg'],
     ]);
@@ -36,7 +38,7 @@ describe('MembersPage', () => {
   });
 
   it.each([
-    ['the section\'s picture', 'http://service/violines.jpg', 'http://service/violines.jpg'],
+    ["the section's picture", 'http://service/violines.jpg', 'http://service/violines.jpg'],
     ['the default picture for a section without one', '', 'assets/imgs/home.jpg'],
   ])('heads the list and the profile with %s', async (_case, image, background) => {
     const { el, rows } = await render({ name: 'Violines I', image, quantity: 1, musicians: [gabriela] });
@@ -47,8 +49,11 @@ describe('MembersPage', () => {
     expect((push.mock.calls[0] as unknown as [string, { musician: unknown }])[1].musician).toBe(gabriela);
   });
 
-  it.each([[[]], [undefined], [{ a: gabriela }]])('opens to an empty list when the musicians are %j', async (musicians) => {
-    const { el } = await render({ name: 'Arpa', quantity: 1, musicians: musicians as never });
-    expect(el.querySelector('ion-content')?.children.length).toBe(0);
-  });
+  it.each([[[]], [undefined], [{ a: gabriela }]])(
+    'opens to an empty list when the musicians are %j',
+    async (musicians) => {
+      const { el } = await render({ name: 'Arpa', quantity: 1, musicians: musicians as never });
+      expect(el.querySelector('ion-content')?.children.length).toBe(0);
+    },
+  );
 });

@@ -6,7 +6,16 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE, imageOr, isRecord, listOf, textOf } from '../../providers/api/records';
+import {
+  DEFAULT_IMAGE,
+  InstrumentRecord,
+  MusicianRecord,
+  NO_IMAGE,
+  imageOr,
+  isRecord,
+  listOf,
+  textOf,
+} from '../../providers/api/records';
 
 @Component({
   selector: 'page-members',
@@ -23,7 +32,9 @@ export class MembersPage {
 
   /** The section's picture heads this screen and every profile opened from it. */
   readonly background = computed(() => imageOr(this.instrumento()?.image, this.defaultImage));
-  readonly musicians = computed(() => listOf<unknown>(this.instrumento()?.musicians).filter(isRecord) as MusicianRecord[]);
+  readonly musicians = computed(
+    () => listOf<unknown>(this.instrumento()?.musicians).filter(isRecord) as MusicianRecord[],
+  );
 
   readonly imageOr = imageOr;
   readonly textOf = textOf;

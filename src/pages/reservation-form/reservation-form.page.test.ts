@@ -6,7 +6,12 @@ import { EventRecord } from '../../providers/api/records';
 import { CorreoService } from '../../providers/correo/correo.service';
 import { ReservationFormPage } from './reservation-form.page';
 
-const EVENTO: EventRecord = { title: 'Réquiem de Otoño', date: '2027-04-10 20:00:00', place: 'Catedral', main_image: '' };
+const EVENTO: EventRecord = {
+  title: 'Réquiem de Otoño',
+  date: '2027-04-10 20:00:00',
+  place: 'Catedral',
+  main_image: '',
+};
 
 describe('ReservationFormPage', () => {
   let outcome = true;
@@ -31,7 +36,8 @@ describe('ReservationFormPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     const page = fixture.componentInstance;
-    const errorLines = () => [...fixture.nativeElement.querySelectorAll('.field-error')].map((e: Element) => e.textContent?.trim());
+    const errorLines = () =>
+      [...fixture.nativeElement.querySelectorAll('.field-error')].map((e: Element) => e.textContent?.trim());
     return { fixture, page, errorLines };
   }
 
@@ -72,7 +78,11 @@ describe('ReservationFormPage', () => {
     page.slideOneForm.patchValue({ fullname: 'Ana Pérez', phone: '0981123456', quantity: '3' });
     await page.save();
     expect(navigation.popToRoot).not.toHaveBeenCalled();
-    expect(page.slideOneForm.getRawValue()).toMatchObject({ fullname: 'Ana Pérez', phone: '0981123456', quantity: '3' });
+    expect(page.slideOneForm.getRawValue()).toMatchObject({
+      fullname: 'Ana Pérez',
+      phone: '0981123456',
+      quantity: '3',
+    });
     expect(page.submitAttempt()).toBe(false);
   });
 

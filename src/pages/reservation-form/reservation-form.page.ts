@@ -17,7 +17,13 @@ import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-
 @Component({
   selector: 'page-reservation-form',
   imports: [
-    ReactiveFormsModule, IonContent, IonFooter, IonToolbar, IonButton, CustomHeaderComponent, SenderFieldsComponent,
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    CustomHeaderComponent,
+    SenderFieldsComponent,
     FormFieldComponent,
   ],
   templateUrl: './reservation-form.page.html',

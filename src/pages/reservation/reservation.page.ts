@@ -17,7 +17,18 @@ import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 
 @Component({
   selector: 'page-reservation',
-  imports: [CustomHeaderComponent, NgTemplateOutlet, IonContent, IonCard, IonItem, IonIcon, IonLabel, IonGrid, IonRow, IonCol],
+  imports: [
+    CustomHeaderComponent,
+    NgTemplateOutlet,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })

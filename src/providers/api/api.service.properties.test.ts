@@ -41,9 +41,26 @@ const answerValue = fc.oneof(
 const success = fc.oneof(fc.constant(200), fc.integer({ min: 200, max: 299 }));
 
 const reply: fc.Arbitrary<Reply> = fc.oneof(
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('json' as const), status: success, body: fc.tuple(answerValue, fc.constantFrom('', '  ', '\t')).map(([v, indent]) => jsonText(v, indent)) }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('json' as const),
+      status: success,
+      body: fc.tuple(answerValue, fc.constantFrom('', '  ', '\t')).map(([v, indent]) => jsonText(v, indent)),
+    }),
+  },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('not json' as const), status: success, body: notJsonBody }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('error status' as const), status: fc.integer({ min: 300, max: 599 }), body: fc.oneof(notJsonBody, answerValue.map((v) => jsonText(v))) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('error status' as const),
+      status: fc.integer({ min: 300, max: 599 }),
+      body: fc.oneof(
+        notJsonBody,
+        answerValue.map((v) => jsonText(v)),
+      ),
+    }),
+  },
   { weight: 1, arbitrary: fc.constant({ kind: 'offline' as const }) },
 );
 
@@ -77,31 +94,35 @@ describe('the store, for any answer of the service', () => {
 
   it('a loader settles true and replaces its data set whole on a 2xx JSON answer, else settles false and keeps it', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...LOADERS), fc.array(reply, { minLength: 1, maxLength: 4 }), async (loader, replies) => {
-        const first = { 2019: { Previo: [] } };
-        field(loader).set(first);
-        let expected: unknown = first;
-        for (const r of replies) {
-          consoleError.mockClear();
-          const before = field(loader)();
-          const outcome = api[loader.load]();
-          await settle();
-          send(http.expectOne(URL_SERVICIOS + loader.endpoint), r);
-          // A rejection would throw here: loaders only ever settle with a boolean.
-          const ok = await outcome;
-          expect(ok).toBe(r.kind === 'json');
-          if (r.kind === 'json') {
-            expected = JSON.parse(r.body);
-            expect(written(field(loader)())).toBe(written(expected));
-            expect(consoleError).not.toHaveBeenCalled();
-          } else {
-            expect(field(loader)()).toBe(before);
-            expect(consoleError.mock.calls).toEqual([[loader.failure]]);
+      fc.asyncProperty(
+        fc.constantFrom(...LOADERS),
+        fc.array(reply, { minLength: 1, maxLength: 4 }),
+        async (loader, replies) => {
+          const first = { 2019: { Previo: [] } };
+          field(loader).set(first);
+          let expected: unknown = first;
+          for (const r of replies) {
+            consoleError.mockClear();
+            const before = field(loader)();
+            const outcome = api[loader.load]();
+            await settle();
+            send(http.expectOne(URL_SERVICIOS + loader.endpoint), r);
+            // A rejection would throw here: loaders only ever settle with a boolean.
+            const ok = await outcome;
+            expect(ok).toBe(r.kind === 'json');
+            if (r.kind === 'json') {
+              expected = JSON.parse(r.body);
+              expect(written(field(loader)())).toBe(written(expected));
+              expect(consoleError).not.toHaveBeenCalled();
+            } else {
+              expect(field(loader)()).toBe(before);
+              expect(consoleError.mock.calls).toEqual([[loader.failure]]);
+            }
           }
-        }
-        expect(written(field(loader)())).toBe(written(expected));
-        http.verify();
-      }),
+          expect(written(field(loader)())).toBe(written(expected));
+          http.verify();
+        },
+      ),
       { numRuns: 60 },
     );
   });
@@ -148,7 +169,9 @@ describe('the store, for any answer of the service', () => {
         const done = api.filterAction(id as number | string);
         await settle();
         const open = http.match(() => true);
-        expect(open.map((req) => req.request.url.startsWith(URL_SERVICIOS + 'get-events?filter-category='))).toEqual([true]);
+        expect(open.map((req) => req.request.url.startsWith(URL_SERVICIOS + 'get-events?filter-category='))).toEqual([
+          true,
+        ]);
         send(open[0], r);
         await done;
         expect(overlays.shown.slice(0, 2)).toEqual(['loading', 'dismiss']);

@@ -1,5 +1,5 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
 import { FakeOverlays, setUpStore } from '../testing';
 import { ApiService, categoryQuery, nameQuery } from './api.service';
@@ -60,7 +60,11 @@ describe('ApiService', () => {
       for (const endpoint of ENDPOINTS) await answer(endpoint, null, 0);
       await done;
       expect(consoleError.mock.calls.map((c: unknown[]) => c[0])).toEqual(FAILURE_LINES);
-      expect(overlays.shown).toEqual(['loading', 'dismiss', 'alert:Ocurrió un error|Deslice hacia abajo para volver a intentarlo.']);
+      expect(overlays.shown).toEqual([
+        'loading',
+        'dismiss',
+        'alert:Ocurrió un error|Deslice hacia abajo para volver a intentarlo.',
+      ]);
       expect([api.eventos(), api.categorias(), api.miembros(), api.comite()]).toEqual([{}, {}, {}, {}]);
     });
 
@@ -144,7 +148,11 @@ describe('ApiService', () => {
       await answer('get-events?filter-category=5', 'nope', 502);
       await done;
       expect(api.eventos()).toEqual({ 2027: { Abril: [] } });
-      expect(overlays.shown).toEqual(['loading', 'dismiss', 'alert:Ocurrio un error|Deslice hacia abajo para volver a intentarlo.']);
+      expect(overlays.shown).toEqual([
+        'loading',
+        'dismiss',
+        'alert:Ocurrio un error|Deslice hacia abajo para volver a intentarlo.',
+      ]);
     });
   });
 
@@ -152,7 +160,10 @@ describe('ApiService', () => {
     const first = api.cargarEventos(nameQuery('a'));
     const second = api.cargarEventos(categoryQuery(3));
     await settle();
-    const [reqA, reqB] = [http.expectOne(URL_SERVICIOS + 'get-events?filter-name=a'), http.expectOne(URL_SERVICIOS + 'get-events?filter-category=3')];
+    const [reqA, reqB] = [
+      http.expectOne(URL_SERVICIOS + 'get-events?filter-name=a'),
+      http.expectOne(URL_SERVICIOS + 'get-events?filter-category=3'),
+    ];
     reqB.flush('{"2027":{"B":[]}}');
     reqA.flush('{"2027":{"A":[]}}');
     await Promise.all([first, second]);

@@ -43,7 +43,9 @@ export function parseAnswer(response: HttpResponse<string>, emptyIsSuccess: bool
   }
   const body = response.body ?? '';
   if (body.trim() === '') {
-    return emptyIsSuccess ? { ok: true, value: null } : { ok: false, error: new Error(`Respuesta vacía de ${response.url}`) };
+    return emptyIsSuccess
+      ? { ok: true, value: null }
+      : { ok: false, error: new Error(`Respuesta vacía de ${response.url}`) };
   }
   try {
     return { ok: true, value: JSON.parse(body) };

@@ -40,16 +40,26 @@ describe('CalendarioService', () => {
     TestBed.inject(CalendarioService).createEvent('Gala de Año Nuevo', 'Teatro Municipal', '2018-12-31 23:59');
     await vi.waitFor(() => expect(overlays.alert).toHaveBeenCalled());
     expect(created).toEqual([
-      { title: 'Gala de Año Nuevo', location: 'Teatro Municipal', notes: '', startDate: new Date(2018, 11, 31, 23, 59), endDate: new Date(2019, 0, 1) },
+      {
+        title: 'Gala de Año Nuevo',
+        location: 'Teatro Municipal',
+        notes: '',
+        startDate: new Date(2018, 11, 31, 23, 59),
+        endDate: new Date(2019, 0, 1),
+      },
     ]);
-    expect(overlays.shown).toEqual(['alert:Evento Agregado|El evento Gala de Año Nuevo ha sido agregado con éxito a su calendario']);
+    expect(overlays.shown).toEqual([
+      'alert:Evento Agregado|El evento Gala de Año Nuevo ha sido agregado con éxito a su calendario',
+    ]);
   });
 
   it('reports a calendar failure', async () => {
     outcome = false;
     TestBed.inject(CalendarioService).createEvent('Réquiem', 'Catedral', '2027-04-07 20:30:00');
     await vi.waitFor(() => expect(overlays.alert).toHaveBeenCalled());
-    expect(overlays.shown).toEqual(['alert:Ocurrió un error|El evento Réquiem no ha podido ser agregado al calendario']);
+    expect(overlays.shown).toEqual([
+      'alert:Ocurrió un error|El evento Réquiem no ha podido ser agregado al calendario',
+    ]);
   });
 
   it('adds the same event twice as two entries with two alerts', async () => {

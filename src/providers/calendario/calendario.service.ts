@@ -4,7 +4,9 @@ import { Overlays } from '../overlays';
 
 /** Start and end (one minute later) of an entry, read as local time from "YYYY-MM-DD HH:MM[:SS]". */
 export function entryTimes(dateText: string): { start: Date; end: Date } | null {
-  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(String(dateText).replace(/-/g, '/'));
+  const match = /^(\d{4})\/(\d{1,2})\/(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?/.exec(
+    String(dateText).replace(/-/g, '/'),
+  );
   if (!match) return null;
   const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
   return {

@@ -84,18 +84,21 @@ describe('CorreoService', () => {
     ['a server error', 'Datos inválidos', 500, /post-reservation: .*500.* Datos inválidos/],
     ['a 400 with JSON', '{"error":"Datos inválidos"}', 400, /400/],
     ['no connection', null, 0, /post-reservation/],
-  ])('%s is a failure: indicator gone, then the failure alert, the error report, false', async (_label, body, status, report) => {
-    const outcome = correo.enviar_correo(RESERVATION, 'post-reservation');
-    await settle();
-    const req = http.expectOne(URL_SERVICIOS + 'post-reservation');
-    if (status === 0) req.error(new ProgressEvent('error'));
-    else req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    expect(await outcome).toBe(false);
-    expect(overlays.shown).toEqual(['loading', 'dismiss', FAILED]);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toMatch(report);
-    expect(log).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s is a failure: indicator gone, then the failure alert, the error report, false',
+    async (_label, body, status, report) => {
+      const outcome = correo.enviar_correo(RESERVATION, 'post-reservation');
+      await settle();
+      const req = http.expectOne(URL_SERVICIOS + 'post-reservation');
+      if (status === 0) req.error(new ProgressEvent('error'));
+      else req.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+      expect(await outcome).toBe(false);
+      expect(overlays.shown).toEqual(['loading', 'dismiss', FAILED]);
+      expect(error).toHaveBeenCalledTimes(1);
+      expect(String(error.mock.calls[0][0])).toMatch(report);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('never rejects, even when an overlay cannot be shown', async () => {
     overlays.loading.mockRejectedValueOnce(new Error('sin overlay'));

@@ -76,7 +76,9 @@ const TABLES: Record<string, Case[]> = {
 };
 
 function controlFor(key: string): FormControl {
-  return (key === 'quantity' ? reservationForm().controls.quantity : senderControls()[key as 'fullname']) as FormControl;
+  return (
+    key === 'quantity' ? reservationForm().controls.quantity : senderControls()[key as 'fullname']
+  ) as FormControl;
 }
 
 describe('the form rules', () => {
@@ -93,7 +95,9 @@ describe('the form rules', () => {
 
 describe('the posted bodies', () => {
   it('a fresh contact form is four empty texts in order', () => {
-    expect(JSON.stringify(new FormGroup(senderControls()).getRawValue())).toBe('{"fullname":"","email":"","phone":"","message":""}');
+    expect(JSON.stringify(new FormGroup(senderControls()).getRawValue())).toBe(
+      '{"fullname":"","email":"","phone":"","message":""}',
+    );
   });
 
   it('a fresh reservation carries the number 1 and the event title last', () => {

@@ -35,9 +35,19 @@ const SENDER_VALIDATORS: Record<SenderKey, ValidatorFn[]> = {
 
 /** Labels, error lines and keyboards of the four fields, in the order both forms show them. */
 export const SENDER_FIELDS: Record<SenderKey, FieldSpec> = {
-  fullname: { label: 'NOMBRE Y APELLIDO (Obligatorio)', error: 'Ingrese un nombre y apellido válido.', kind: 'text', autocomplete: 'name' },
+  fullname: {
+    label: 'NOMBRE Y APELLIDO (Obligatorio)',
+    error: 'Ingrese un nombre y apellido válido.',
+    kind: 'text',
+    autocomplete: 'name',
+  },
   email: { label: 'CORREO', error: 'Ingrese un correo válido.', kind: 'email', autocomplete: 'email' },
-  phone: { label: 'TELÉFONO (Obligatorio)', error: 'Ingrese un nro de teléfono válido.', kind: 'tel', autocomplete: 'tel' },
+  phone: {
+    label: 'TELÉFONO (Obligatorio)',
+    error: 'Ingrese un nro de teléfono válido.',
+    kind: 'tel',
+    autocomplete: 'tel',
+  },
   message: { label: 'MENSAJE', error: 'Mensaje no válido.', kind: 'textarea', autocomplete: 'off' },
 };
 
