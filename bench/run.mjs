@@ -455,13 +455,11 @@ async function benchLighthouse(service, runs) {
       group: i.groupLabel ?? i.group,
       ms: Math.round(i.duration),
     })),
-    bootup: (lhr.audits['bootup-time']?.details?.items ?? [])
-      .slice(0, 3)
-      .map((i) => ({
-        url: String(i.url).replace(server.url, '') || '(the page)',
-        scriptingMs: Math.round(i.scripting),
-        totalMs: Math.round(i.total),
-      })),
+    bootup: (lhr.audits['bootup-time']?.details?.items ?? []).slice(0, 3).map((i) => ({
+      url: String(i.url).replace(server.url, '') || '(the page)',
+      scriptingMs: Math.round(i.scripting),
+      totalMs: Math.round(i.total),
+    })),
   };
 }
 
