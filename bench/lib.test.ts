@@ -279,7 +279,7 @@ describe('Lighthouse scores', () => {
       'video-caption': audit('video-caption', null, 'notApplicable'),
       bypass: audit('bypass', 0),
     };
-    expect(failedAudits(category, audits).map((a) => a.id)).toEqual(['meta-viewport', 'image-alt']);
+    expect(failedAudits(category, audits).map((a: { id: string }) => a.id)).toEqual(['meta-viewport', 'image-alt']);
   });
 
   it('takes the run with the median performance score', () => {
