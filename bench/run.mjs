@@ -98,7 +98,7 @@ for (const [signal, code] of [
     if (stopping) return;
     stopping = true;
     console.error(`\n${signal}: stopping what the benchmark started…`);
-    closeAll().finally(() => process.exit(code));
+    void closeAll().finally(() => process.exit(code));
   });
 }
 
@@ -138,7 +138,7 @@ async function startService() {
   });
   children.add(child.pid);
   const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
-  exited.then(() => children.delete(child.pid));
+  void exited.then(() => children.delete(child.pid));
   const close = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
@@ -159,7 +159,7 @@ async function startService() {
         resolve(`http://127.0.0.1:${m[1]}`);
       }
     });
-    exited.then(({ code, signal }) => {
+    void exited.then(({ code, signal }) => {
       clearTimeout(timer);
       reject(new Error(`the service stopped at start (code ${code}, signal ${signal})\n${stderr}`));
     });
@@ -403,7 +403,7 @@ async function benchLighthouse(service, runs) {
   });
   children.add(chrome.pid);
   closers.push(async () => {
-    await chrome.kill();
+    chrome.kill();
     children.delete(chrome.pid);
   });
   const reports = [];

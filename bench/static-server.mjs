@@ -58,6 +58,7 @@ export async function startStaticServer({ root, apiOrigin, port = 0 }) {
     req.pipe(upstream);
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the handler catches everything it throws
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');

@@ -1,5 +1,5 @@
 import { Route, expect, test } from '@playwright/test';
-import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
+import { CATEGORIES, EVENTS_REVERSED } from './fixtures';
 import {
   ENDPOINTS,
   chooseMenu,
@@ -365,7 +365,9 @@ test.describe('side menu', () => {
     await startApp(page);
     await page.locator('page-home .event').first().click();
     await expect(page.locator('page-information')).toHaveCount(1);
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.evaluate(() =>
+      (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
     await page.locator('ion-menu ion-item', { hasText: 'INICIO' }).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page.locator('page-information')).toHaveCount(1);

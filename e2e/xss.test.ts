@@ -170,6 +170,7 @@ async function watch(page: Page): Promise<Watch> {
       'click',
       (e) => {
         const link = (e.target as Element | null)?.closest?.('a[href]');
+        // eslint-disable-next-line no-control-regex -- browsers drop these characters from a URL, so the check does too
         const href = (link?.getAttribute('href') ?? '').replace(/[\u0000-\u0020]/g, '');
         if (link && !/^javascript:/i.test(href)) e.preventDefault();
       },
@@ -200,6 +201,7 @@ async function activeLeftovers(screen: Locator): Promise<string[]> {
         for (const attr of Array.from(el.attributes)) {
           if (/^on/i.test(attr.name) || /^(style|srcdoc|formaction|action)$/i.test(attr.name))
             found.push(`${el.localName}[${attr.name}]`);
+          // eslint-disable-next-line no-control-regex -- browsers drop these characters from a URL, so the check does too
           if (/^\s*javascript:/i.test(attr.value.replace(/[\u0000-\u0020]/g, '')))
             found.push(`${el.localName}[${attr.name}=${attr.value}]`);
         }

@@ -15,6 +15,7 @@ async function get(path: string, host = '127.0.0.1:8799') {
   return res.json();
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read field by field, as the app does
 type Json = Record<string, any>;
 
 describe('get-categories', () => {

@@ -66,6 +66,7 @@ export class MyApp implements AfterViewInit {
   /** Settles once the start-up loads have answered. */
   private readonly firstLoads: Promise<void>;
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- Angular drops the promise; the tests await the first screen
   async ngAfterViewInit(): Promise<void> {
     this.navigation.attach(this.nav());
     const root = this.rootPage();

@@ -33,9 +33,12 @@ export function showsMenu(value: unknown): boolean {
 export class CustomHeaderComponent {
   private readonly menuController = inject(MenuController);
 
+  // The binding names and the field names are both part of the header's contract.
+  /* eslint-disable @angular-eslint/no-input-rename */
   readonly titleToUse = input<string | undefined>(undefined, { alias: 'myTitle' });
   readonly imgToUse = input<string | undefined>(undefined, { alias: 'myImg' });
   readonly menuVisible = input<string | undefined>(undefined, { alias: 'myMenu' });
+  /* eslint-enable @angular-eslint/no-input-rename */
 
   /** Copies of the inputs, taken once after the first drawing; later changes are not shown. */
   readonly title = signal<string | undefined>(undefined);

@@ -87,7 +87,7 @@ export class RowSlider {
     const row = this.rowAt(detail.event.target);
     const content = row?.querySelector<HTMLElement>(CONTENT);
     if (!row || !content) return;
-    if (this.openRow && this.openRow !== row) this.close();
+    if (this.openRow && this.openRow !== row) void this.close();
     const width = this.optionsWidth(row);
     this.dragging = { row, content, width, start: this.openRow === row ? -width : 0 };
     content.classList.add('dragging');
