@@ -27,10 +27,6 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
 
-interface Closable {
-  close(): Promise<unknown>;
-}
-
 const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
 @Component({
@@ -74,8 +70,6 @@ export class HomePage {
 
   /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
   readonly icons = { calendar: cssUrl(calendar), ticket: cssUrl(ticket) };
-  /** What the row actions close before they act: the open row. */
-  readonly slider: Closable = { close: () => this.rowSlider?.close() ?? Promise.resolve() };
 
   constructor() {
     addIcons({ menu, caretDown, arrowDown });
@@ -141,18 +135,23 @@ export class HomePage {
     void this.navigation.push('InformationPage', { evento });
   }
 
-  async createCalendarEvent(slidingItem: Closable, title: unknown, location: unknown, date: unknown): Promise<void> {
-    await slidingItem.close();
+  /** Row actions close the open row first, then act. */
+  async createCalendarEvent(title: unknown, location: unknown, date: unknown): Promise<void> {
+    await this.closeRow();
     this.calendario.createEvent(String(textOf(title)), String(textOf(location)), String(textOf(date)));
   }
 
-  async reservationPage(slidingItem: Closable, evento: EventRecord): Promise<void> {
-    await slidingItem.close();
+  async reservationPage(evento: EventRecord): Promise<void> {
+    await this.closeRow();
     await this.navigation.push('ReservationFormPage', { evento }, true);
   }
 
   showAlert(titulo: string, mensaje: string): Promise<void> {
     return this.overlays.alert(titulo, mensaje);
+  }
+
+  private closeRow(): Promise<void> {
+    return this.rowSlider?.close() ?? Promise.resolve();
   }
 
   private async loadEvents(urlFilter: string): Promise<void> {
