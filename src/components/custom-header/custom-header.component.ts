@@ -8,7 +8,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
-import { BareBackButton } from '../ionic-elements/back-button.directive';
+import { BareBackButtonDirective } from '../ionic-elements/back-button.directive';
 
 /** The menu button shows only for the exact text "true". */
 export function showsMenu(value: unknown): boolean {
@@ -21,7 +21,7 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButton],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })

@@ -12,8 +12,8 @@ import {
 import { AbstractControl, ControlContainer, ReactiveFormsModule } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FieldKind } from '../../providers/correo/sender-fields';
-import { BareInput } from '../ionic-elements/input.directive';
-import { BareTextarea } from '../ionic-elements/textarea.directive';
+import { BareInputDirective } from '../ionic-elements/input.directive';
+import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
 import { IonicValueDirective } from './ionic-value.directive';
 
 /** A field's error line shows while it is invalid and either edited or after a refused save. */
@@ -27,7 +27,7 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
  */
 @Component({
   selector: 'form-field',
-  imports: [ReactiveFormsModule, IonicValueDirective, BareInput, BareTextarea],
+  imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   templateUrl: './form-field.component.html',

@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
-import { BareInput } from '../ionic-elements/input.directive';
-import { BareTextarea } from '../ionic-elements/textarea.directive';
+import { BareInputDirective } from '../ionic-elements/input.directive';
+import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
 import { IonicValueDirective } from './ionic-value.directive';
 
 // The binding must work through the element's `value` property and its events alone.
 @Component({
-  imports: [ReactiveFormsModule, IonicValueDirective, BareInput, BareTextarea],
+  imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   template: `
     <form [formGroup]="form">
       <ion-input formControlName="name"><span class="inner"></span></ion-input>

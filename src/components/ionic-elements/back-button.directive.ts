@@ -11,7 +11,7 @@ type Props = Components.IonBackButton;
  * The element pops the nav around it by itself. See ./README.md.
  */
 @Directive({ selector: 'ion-back-button' })
-export class BareBackButton {
+export class BareBackButtonDirective {
   private readonly el: HTMLIonBackButtonElement = inject(ElementRef).nativeElement;
 
   @Input() set text(value: Props['text']) {

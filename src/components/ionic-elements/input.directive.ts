@@ -16,7 +16,7 @@ type Props = Components.IonInput;
  * glue. Forms bind to it through IonicValueDirective. See ./README.md.
  */
 @Directive({ selector: 'ion-input' })
-export class BareInput {
+export class BareInputDirective {
   private readonly el: HTMLIonInputElement = inject(ElementRef).nativeElement;
 
   @Input() set label(value: Props['label']) {

@@ -10,16 +10,22 @@ import type {
 } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
 import { provideIonic } from '../../app/ionic';
-import { BareBackButton } from './back-button.directive';
-import { BareInput } from './input.directive';
-import { BareSearchbar } from './searchbar.directive';
-import { BareSegment } from './segment.directive';
-import { BareTextarea } from './textarea.directive';
+import { BareBackButtonDirective } from './back-button.directive';
+import { BareInputDirective } from './input.directive';
+import { BareSearchbarDirective } from './searchbar.directive';
+import { BareSegmentDirective } from './segment.directive';
+import { BareTextareaDirective } from './textarea.directive';
 
 // The handlers' parameter types are part of the test: the host compiles only while the
 // directives type `$event` as the element's own event.
 @Component({
-  imports: [BareSearchbar, BareSegment, BareBackButton, BareInput, BareTextarea],
+  imports: [
+    BareSearchbarDirective,
+    BareSegmentDirective,
+    BareBackButtonDirective,
+    BareInputDirective,
+    BareTextareaDirective,
+  ],
   template: `
     <ion-back-button text="Atrás"></ion-back-button>
     <ion-searchbar placeholder="Buscar" (ionInput)="searched($event)" (ionClear)="cleared.push($event)"></ion-searchbar>

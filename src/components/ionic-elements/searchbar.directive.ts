@@ -16,7 +16,7 @@ type Props = Components.IonSearchbar;
  * glue, which would then load at start. See ./README.md for how inputs and outputs work here.
  */
 @Directive({ selector: 'ion-searchbar' })
-export class BareSearchbar {
+export class BareSearchbarDirective {
   private readonly el: HTMLIonSearchbarElement = inject(ElementRef).nativeElement;
 
   @Input() set placeholder(value: Props['placeholder']) {

@@ -11,7 +11,7 @@ type Props = Components.IonSegment;
  * glue. See ./README.md for how inputs and outputs work here.
  */
 @Directive({ selector: 'ion-segment' })
-export class BareSegment {
+export class BareSegmentDirective {
   private readonly el: HTMLIonSegmentElement = inject(ElementRef).nativeElement;
 
   @Input() set value(value: Props['value']) {

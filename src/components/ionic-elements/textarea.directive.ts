@@ -16,7 +16,7 @@ type Props = Components.IonTextarea;
  * glue. Forms bind to it through IonicValueDirective. See ./README.md.
  */
 @Directive({ selector: 'ion-textarea' })
-export class BareTextarea {
+export class BareTextareaDirective {
   private readonly el: HTMLIonTextareaElement = inject(ElementRef).nativeElement;
 
   @Input() set label(value: Props['label']) {

@@ -15,7 +15,7 @@ import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { BareSearchbar } from '../../components/ionic-elements/searchbar.directive';
+import { BareSearchbarDirective } from '../../components/ionic-elements/searchbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -43,7 +43,7 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
     DaysPipe,
     HoursPipe,
     EntrancePipe,
-    BareSearchbar,
+    BareSearchbarDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

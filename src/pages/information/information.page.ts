@@ -20,8 +20,8 @@ import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/cor
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
-import { BareBackButton } from '../../components/ionic-elements/back-button.directive';
-import { BareSegment } from '../../components/ionic-elements/segment.directive';
+import { BareBackButtonDirective } from '../../components/ionic-elements/back-button.directive';
+import { BareSegmentDirective } from '../../components/ionic-elements/segment.directive';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import {
@@ -62,8 +62,8 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     NgTemplateOutlet,
     HoursPipe,
     ZoomableDirective,
-    BareBackButton,
-    BareSegment,
+    BareBackButtonDirective,
+    BareSegmentDirective,
   ],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
