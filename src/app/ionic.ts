@@ -10,6 +10,9 @@ import type { IonicConfig } from '@ionic/core/components';
  * The screen framework's providers without its router input binding: the app moves
  * between screens with the framework's nav, and leaving the binding out keeps the
  * router and its forms glue out of the start-up bundle.
+ *
+ * Mirrors `provideIonicAngular` of @ionic/angular 9.0.5 (standalone) minus
+ * `provideComponentInputBinding()`; re-check it against that function on a framework upgrade.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

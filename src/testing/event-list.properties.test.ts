@@ -45,7 +45,7 @@ describe('the event list, for any events data set', () => {
           expect(row.querySelector('.time')?.textContent?.trim()).toMatch(/hs\.$/);
           expect(row.querySelector('.entrance')?.textContent).toMatch(/^Entrada /);
           const paid = cycleOf(evento)?.['entrance_type'] === 'pago';
-          expect(texts(row, 'button, ion-item-option').includes('Reservar')).toBe(paid);
+          expect(texts(row, '[data-row-options] button').includes('Reservar')).toBe(paid);
         });
         const empty = Array.isArray(value) && value.length === 0;
         expect(!!el.querySelector('.empty')).toBe(empty);

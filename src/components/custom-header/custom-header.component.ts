@@ -1,18 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
-
-// The bare element: its Angular wrapper reaches the framework's router glue, which would then
-// load at start. The element pops the nav by itself.
-defineBackButton();
+import { BareBackButtonDirective } from '../ionic-elements/back-button.directive';
 
 /** The menu button shows only for the exact text "true". */
 export function showsMenu(value: unknown): boolean {
@@ -25,8 +21,7 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
   OnInit,
@@ -11,16 +10,11 @@ import {
   signal,
 } from '@angular/core';
 import { AbstractControl, ControlContainer, ReactiveFormsModule } from '@angular/forms';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FieldKind } from '../../providers/correo/sender-fields';
+import { BareInputDirective } from '../ionic-elements/input.directive';
+import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
 import { IonicValueDirective } from './ionic-value.directive';
-
-// Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
-// then load at start. IonicValueDirective binds them to the form.
-defineInput();
-defineTextarea();
 
 /** A field's error line shows while it is invalid and either edited or after a refused save. */
 export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, submitAttempt: boolean): boolean {
@@ -33,8 +27,7 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
  */
 @Component({
   selector: 'form-field',
-  imports: [ReactiveFormsModule, IonicValueDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   templateUrl: './form-field.component.html',
@@ -61,7 +54,9 @@ export class FormFieldComponent implements OnInit {
 
   readonly inputType = computed(() => (this.kind() === 'tel' ? 'tel' : 'text'));
   // The e-mail keyboard without type="email", whose value the browser trims.
-  readonly inputMode = computed(() => ({ text: 'text', email: 'email', tel: 'tel', textarea: 'text' })[this.kind()]);
+  readonly inputMode = computed(
+    () => (({ text: 'text', email: 'email', tel: 'tel', textarea: 'text' }) as const)[this.kind()],
+  );
 
   ngOnInit(): void {
     const control = this.container.control?.get(this.name());

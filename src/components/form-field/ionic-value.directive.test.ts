@@ -1,14 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
+import { BareInputDirective } from '../ionic-elements/input.directive';
+import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
 import { IonicValueDirective } from './ionic-value.directive';
 
-// The elements stay undefined here: the binding must work through the element's
-// `value` property and its events alone.
+// The binding must work through the element's `value` property and its events alone.
 @Component({
-  imports: [ReactiveFormsModule, IonicValueDirective],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   template: `
     <form [formGroup]="form">
       <ion-input formControlName="name"><span class="inner"></span></ion-input>

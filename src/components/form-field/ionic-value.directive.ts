@@ -11,6 +11,9 @@ const STATES = ['valid', 'invalid', 'pending', 'touched', 'untouched', 'dirty', 
  * Binds a framework text input or text area to a form control. The framework's own
  * binding lives in a module that also holds its router glue, which would then load at
  * start; this is the part of it the forms use.
+ *
+ * Mirrors `ValueAccessor` and `TextValueAccessorDirective` of @ionic/angular 9.0.5 (value on
+ * `ionInput`, touched on `ionBlur`, the `ion-` state classes); re-check them on a framework upgrade.
  */
 @Directive({
   selector: 'ion-input[formControlName], ion-textarea[formControlName]',

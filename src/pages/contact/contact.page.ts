@@ -24,7 +24,7 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
     SenderFieldsComponent,
   ],
   templateUrl: './contact.page.html',
-  styleUrl: '../../components/form-field/form-page.scss',
+  styleUrl: '../../theme/form-page.scss',
 })
 export class ContactPage {
   private readonly correo = inject(CorreoService);

@@ -1,13 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,11 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { createGesture } from '@ionic/core/components';
-import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
-import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { BareSearchbarDirective } from '../../components/ionic-elements/searchbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -34,14 +26,6 @@ import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
-
-// The bare element: its Angular wrapper reaches the framework's forms and router glue, which
-// would then load at start. The screen reads the bar's events itself.
-defineSearchbar();
-
-interface Closable {
-  close(): Promise<unknown>;
-}
 
 const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
@@ -59,8 +43,8 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
     DaysPipe,
     HoursPipe,
     EntrancePipe,
+    BareSearchbarDirective,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -86,8 +70,6 @@ export class HomePage {
 
   /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
   readonly icons = { calendar: cssUrl(calendar), ticket: cssUrl(ticket) };
-  /** What the row actions close before they act: the open row. */
-  readonly slider: Closable = { close: () => this.rowSlider?.close() ?? Promise.resolve() };
 
   constructor() {
     addIcons({ menu, caretDown, arrowDown });
@@ -124,8 +106,8 @@ export class HomePage {
     await popover.present();
   }
 
-  onInputSearch(ev: Event): void {
-    const text = (ev as SearchbarCustomEvent).target?.value;
+  onInputSearch(ev: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
+    const text = ev.target?.value;
     if (text === undefined || text === null) return;
     if (text === '' && this.clearEchoPending) {
       this.clearEchoPending = false;
@@ -139,8 +121,8 @@ export class HomePage {
     }
   }
 
-  onClearSearch(ev?: Event): void {
-    const text = (ev as SearchbarCustomEvent | undefined)?.target?.value;
+  onClearSearch(ev?: IonSearchbarCustomEvent<void>): void {
+    const text = ev?.target?.value;
     this.clearEchoPending = typeof text === 'string' && text !== '';
     void this.loadEvents('');
   }
@@ -153,18 +135,23 @@ export class HomePage {
     void this.navigation.push('InformationPage', { evento });
   }
 
-  async createCalendarEvent(slidingItem: Closable, title: unknown, location: unknown, date: unknown): Promise<void> {
-    await slidingItem.close();
+  /** Row actions close the open row first, then act. */
+  async createCalendarEvent(title: unknown, location: unknown, date: unknown): Promise<void> {
+    await this.closeRow();
     this.calendario.createEvent(String(textOf(title)), String(textOf(location)), String(textOf(date)));
   }
 
-  async reservationPage(slidingItem: Closable, evento: EventRecord): Promise<void> {
-    await slidingItem.close();
+  async reservationPage(evento: EventRecord): Promise<void> {
+    await this.closeRow();
     await this.navigation.push('ReservationFormPage', { evento }, true);
   }
 
   showAlert(titulo: string, mensaje: string): Promise<void> {
     return this.overlays.alert(titulo, mensaje);
+  }
+
+  private closeRow(): Promise<void> {
+    return this.rowSlider?.close() ?? Promise.resolve();
   }
 
   private async loadEvents(urlFilter: string): Promise<void> {

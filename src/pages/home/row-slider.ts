@@ -12,9 +12,13 @@ type GestureFactory = (config: {
   onEnd: (detail: GestureDetail) => void;
 }) => Gesture;
 
-const ROW = '.event';
-const CONTENT = '.row-content';
-const OPTIONS = '.row-options';
+// The template marks a row's parts with these attributes; classes are left to the styles.
+const ROW = '[data-row]';
+const CONTENT = '[data-row-content]';
+const OPTIONS = '[data-row-options]';
+
+/** Longest wait for a closing row's transition; the styles' own is 200 ms. Also covers no transition at all. */
+export const SETTLE_FALLBACK_MS = 400;
 
 /** Where a row's content comes to rest: open by more than half its buttons, or flicked left. */
 export function restingOffset(offset: number, width: number, velocityX: number): number {
@@ -32,6 +36,11 @@ export function dragOffset(start: number, deltaX: number, width: number): number
  * One swipe gesture for the whole event list: sliding a row to the left uncovers the
  * buttons behind it. One row is open at a time; a tap elsewhere closes it. A single
  * gesture keeps each row plain markup, which is what lets long lists render fast.
+ *
+ * The feel copies the framework's sliding item as of @ionic/core 9.0.5 (`ion-item-sliding`):
+ * gesture priority 100, a flick faster than 0.3 px/ms decides, otherwise more than half the
+ * buttons' width stays open; one open row at a time. Re-check it on a framework upgrade.
+ * The content carries the classes `dragging` and `settling` and the row `open`, for the styles.
  */
 export class RowSlider {
   private gesture?: Gesture;
@@ -66,8 +75,11 @@ export class RowSlider {
   close(): Promise<void> {
     const row = this.openRow;
     this.openRow = null;
-    if (row) this.place(row, 0, true);
-    return new Promise((resolve) => setTimeout(resolve, row ? 200 : 0));
+    const content = row?.querySelector<HTMLElement>(CONTENT);
+    if (!row || !content) return new Promise((resolve) => setTimeout(resolve, 0));
+    const settled = transformSettled(content);
+    this.place(row, 0, true);
+    return settled;
   }
 
   destroy(): void {
@@ -156,4 +168,20 @@ export class RowSlider {
     const row = this.rowAt(target);
     if (row && target.closest(OPTIONS) && this.openRow !== row) this.open(row);
   };
+}
+
+/** Resolves when the element's transform transition ends or is cancelled, or after the fallback wait. */
+function transformSettled(el: HTMLElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (ev?: TransitionEvent) => {
+      if (ev && (ev.target !== el || ev.propertyName !== 'transform')) return;
+      clearTimeout(timer);
+      el.removeEventListener('transitionend', done);
+      el.removeEventListener('transitioncancel', done);
+      resolve();
+    };
+    const timer = setTimeout(done, SETTLE_FALLBACK_MS);
+    el.addEventListener('transitionend', done);
+    el.addEventListener('transitioncancel', done);
+  });
 }

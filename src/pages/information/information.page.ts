@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,12 +16,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { SegmentCustomEvent } from '@ionic/angular';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
-import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
+import { BareBackButtonDirective } from '../../components/ionic-elements/back-button.directive';
+import { BareSegmentDirective } from '../../components/ionic-elements/segment.directive';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import {
@@ -36,11 +36,6 @@ import {
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
-
-// Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
-// then load at start.
-defineBackButton();
-defineSegment();
 
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
@@ -67,8 +62,9 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     NgTemplateOutlet,
     HoursPipe,
     ZoomableDirective,
+    BareBackButtonDirective,
+    BareSegmentDirective,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
 })
@@ -93,8 +89,8 @@ export class InformationPage {
     addIcons({ location });
   }
 
-  selectSegment(ev: Event): void {
-    const value = (ev as SegmentCustomEvent).detail.value;
+  selectSegment(ev: IonSegmentCustomEvent<SegmentChangeEventDetail>): void {
+    const value = ev.detail.value;
     if (SEGMENTS.includes(value as Segment)) this.typeOfInformation.set(value as Segment);
   }
 

@@ -27,7 +27,7 @@ import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-
     FormFieldComponent,
   ],
   templateUrl: './reservation-form.page.html',
-  styleUrl: '../../components/form-field/form-page.scss',
+  styleUrl: '../../theme/form-page.scss',
 })
 export class ReservationFormPage implements OnInit {
   private readonly correo = inject(CorreoService);

@@ -9,6 +9,7 @@ export function keysOf(value: unknown): string[] {
   return typeof value === 'object' && value !== null ? Object.keys(value) : [];
 }
 
+/** `keys` for templates; the screens' own ordering helpers (event sections, filter entries) call keysOf. */
 @Pipe({ name: 'keys' })
 export class KeysPipe implements PipeTransform {
   transform(value: unknown, _args?: unknown): string[] {
