@@ -7,6 +7,7 @@ import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
+import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
 import { Navigation } from './navigation';
 
@@ -44,6 +45,7 @@ describe('MyApp', () => {
           provide: StatusBarService,
           useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) },
         },
+        { provide: BackButton, useValue: { start: vi.fn() } },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
       ],
     });
