@@ -41,7 +41,7 @@ export class BackButton {
   /** Pops the top screen, or at the root sends the app to the background. */
   async back(): Promise<void> {
     // A menu under the finger, or a move still landing: the press would act on a stack about
-    // to change, so it is dropped.
+    // to change, so it is dropped. (An open menu was closed by the framework's own handler.)
     if ((await this.menu.isAnimating()) || (await this.menu.isOpen()) || this.navigation.busy()) return;
     if (await this.navigation.canGoBack()) {
       await this.navigation.pop();
