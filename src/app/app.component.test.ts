@@ -7,6 +7,7 @@ import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
+import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
 import { Navigation } from './navigation';
 
@@ -21,7 +22,11 @@ describe('MyApp', () => {
     }),
     filterAction: vi.fn(async (id: unknown) => void log.push(`filterAction ${id}`)),
   };
-  const navigation = { attach: vi.fn(), setRoot: vi.fn(async (name: string) => void log.push(`root ${name}`)) };
+  const navigation = {
+    attach: vi.fn(),
+    setRoot: vi.fn(async (name: string) => (log.push(`root ${name}`), true)),
+    rootName: vi.fn(() => 'HomePage'),
+  };
 
   beforeEach(() => {
     log.length = 0;
@@ -44,6 +49,7 @@ describe('MyApp', () => {
           provide: StatusBarService,
           useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) },
         },
+        { provide: BackButton, useValue: { start: vi.fn() } },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
       ],
     });
@@ -114,5 +120,16 @@ describe('MyApp', () => {
     log.length = 0;
     events.publish('goHomePage');
     expect(log).toEqual(['root HomePage', 'menu closed']);
+  });
+
+  it('a screen whose code fails to load leaves the root as it was, so it can be chosen again', async () => {
+    const app = await start();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
+    app.openPage('HistoryPage');
+    await vi.waitFor(() => expect(app.rootPage()).toBe('HomePage'));
+    app.openPage('HistoryPage');
+    expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
+    expect(app.rootPage()).toBe('HistoryPage');
   });
 });

@@ -12,6 +12,7 @@ import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
+import { BackButton } from './back-button';
 import { pathForScreen, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
 import { ScreenName } from './screens';
@@ -46,6 +47,7 @@ export class MyApp implements AfterViewInit {
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashService);
   private readonly events = inject(AppEvents);
+  private readonly backButton = inject(BackButton);
   private readonly nav = viewChild.required(IonNav);
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
@@ -80,7 +82,11 @@ export class MyApp implements AfterViewInit {
   openPage(pagina: ScreenName): void {
     if (pagina !== this.rootPage()) {
       this.rootPage.set(pagina);
-      void this.navigation.setRoot(pagina);
+      this.navigation.setRoot(pagina).catch((error: unknown) => {
+        console.error('No se pudo abrir la pantalla', pagina, error);
+        // The stack kept its root; say so, so that the entry can be chosen again.
+        if (this.rootPage() === pagina) this.rootPage.set(this.navigation.rootName() ?? 'HomePage');
+      });
     }
     void this.menu.close();
   }
@@ -101,6 +107,7 @@ export class MyApp implements AfterViewInit {
     }
     const loads = this.api.getInformation();
     void this.splash.hide();
+    this.backButton.start();
     await loads;
   }
 }

@@ -5,31 +5,72 @@ import { SCREENS, ScreenName } from './screens';
 /**
  * The one navigation stack, for pages. Moves run without animation unless asked:
  * the nav itself is set not to animate, so its back button pops without one too.
+ *
+ * Screens load their code on first use, so a move can take a while to land. Meanwhile a second
+ * push (a double tap) is dropped, and of several root changes only the last one chosen lands.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private nav?: IonNav;
   /** Which registry name each loaded screen class came from. */
   private readonly names = new Map<unknown, ScreenName>();
+  private pushing = false;
+  /** Counts root changes; a change that is no longer the latest when its code arrives is dropped. */
+  private rootRequest = 0;
+  private rootsInFlight = 0;
+  private root?: ScreenName;
 
   attach(nav: IonNav): void {
     this.nav = nav;
   }
 
-  async setRoot(name: ScreenName): Promise<void> {
-    const component = await this.load(name);
-    await this.stack().setRoot(component, undefined, { animated: false });
+  /** The root that the stack really holds (or is being given). */
+  rootName(): ScreenName | undefined {
+    return this.root;
   }
 
-  async push(name: ScreenName, params: Record<string, unknown>, animated = false): Promise<void> {
-    const component = await this.load(name);
-    await this.stack().push(component, params, { animated });
+  /** A push or root change has not landed yet. */
+  busy(): boolean {
+    return this.pushing || this.rootsInFlight > 0;
+  }
+
+  /** Empties the stack onto a new `name`. Resolves false when a later root change superseded it. */
+  async setRoot(name: ScreenName): Promise<boolean> {
+    const request = ++this.rootRequest;
+    this.rootsInFlight++;
+    try {
+      const component = await this.load(name);
+      if (request !== this.rootRequest) return false;
+      this.root = name;
+      // The nav runs its moves one after another, so the latest root is also the last applied.
+      await this.stack().setRoot(component, undefined, { animated: false });
+      return true;
+    } finally {
+      this.rootsInFlight--;
+    }
+  }
+
+  /** Pushes `name`; resolves false, doing nothing, while another push has not landed. */
+  async push(name: ScreenName, params: Record<string, unknown>, animated = false): Promise<boolean> {
+    if (this.pushing) return false;
+    this.pushing = true;
+    try {
+      const component = await this.load(name);
+      await this.stack().push(component, params, { animated });
+      return true;
+    } finally {
+      this.pushing = false;
+    }
   }
 
   /** The registry name of the screen on top of the stack. */
   async activeName(): Promise<ScreenName | undefined> {
     const view = await this.nav?.getActive();
     return view ? this.names.get(view.component) : undefined;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
   }
 
   async pop(): Promise<void> {

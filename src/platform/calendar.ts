@@ -9,6 +9,16 @@ export interface CalendarEntry {
   endDate: Date;
 }
 
+export const CALENDAR_WRITE_TIMEOUT_MS = 10_000;
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`sin respuesta en ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** The phone's calendar. Outside a phone there is none, so every entry fails. */
 @Injectable({ providedIn: 'root' })
 export class DeviceCalendar {
@@ -26,13 +36,18 @@ export class DeviceCalendar {
         console.error('Acceso al calendario denegado:', access.result);
         return false;
       }
-      await CapacitorCalendar.createEvent({
-        title: entry.title,
-        location: entry.location,
-        description: entry.notes,
-        startDate: entry.startDate.getTime(),
-        endDate: entry.endDate.getTime(),
-      });
+      // The access request may wait for the user's answer; writing the entry shows nothing, so
+      // a calendar that does not answer in time counts as a failure.
+      await withinTime(
+        CapacitorCalendar.createEvent({
+          title: entry.title,
+          location: entry.location,
+          description: entry.notes,
+          startDate: entry.startDate.getTime(),
+          endDate: entry.endDate.getTime(),
+        }),
+        CALENDAR_WRITE_TIMEOUT_MS,
+      );
       return true;
     } catch (error) {
       console.error('No se pudo crear el evento en el calendario:', error);

@@ -15,6 +15,10 @@ export class DevicePlatform {
     return this.platform.is('ios');
   }
 
+  isAndroid(): boolean {
+    return Capacitor.getPlatform() === 'android';
+  }
+
   /** Installed on a phone, with the native plugins behind it (not a desktop browser). */
   isDevice(): boolean {
     return Capacitor.isNativePlatform();

@@ -13,7 +13,13 @@ export class Overlays {
   private readonly loadings = inject(LoadingController);
 
   async alert(titulo: string, mensaje: string): Promise<void> {
-    const alert = await this.alerts.create({ header: titulo, subHeader: mensaje, buttons: ['OK'] });
+    // Only "OK" closes it: not a tap beside it, Escape, nor the back button.
+    const alert = await this.alerts.create({
+      header: titulo,
+      subHeader: mensaje,
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
     await alert.present();
   }
 

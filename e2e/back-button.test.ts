@@ -1,0 +1,182 @@
+import { Page, Route, expect, test } from '@playwright/test';
+import { ANDROID_UA, Bridge, simulateBridge } from './bridge';
+import { holdChunk } from './chunks';
+import { event } from './fixtures';
+import { closeAlert, expectAlert, loading, openMenu, startApp, stubService, topScreen } from './support';
+
+const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
+  poster_image: '/tonvel/public/images/poster-nuevo-mundo.jpg',
+});
+const EVENTS = { 2027: { Marzo: [PAID] } };
+
+const screens = (page: Page) => page.locator('ion-nav > .ion-page');
+const minimized = async (bridge: Bridge) => (await bridge.methods('App')).filter((m) => m === 'minimizeApp').length;
+
+test.use({ userAgent: ANDROID_UA });
+
+/** The app on an Android phone, started, with the back button claimed. */
+async function startOnAndroid(page: Page, answers = {}): Promise<Bridge> {
+  const bridge = await simulateBridge(page, { platform: 'android', answers });
+  await stubService(page, { 'get-events': { json: EVENTS } });
+  await startApp(page);
+  await expect
+    .poll(async () => (await bridge.calls('App')).map((c) => c.options?.['eventName']))
+    .toEqual(['backButton']);
+  return bridge;
+}
+
+async function openDetail(page: Page) {
+  await page.locator('page-home .event').first().click();
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+}
+
+/** Presses back and lets whatever it does finish. */
+async function pressBack(page: Page, bridge: Bridge): Promise<void> {
+  expect(await bridge.pressBack()).toBe(true);
+  await page.waitForTimeout(350);
+}
+
+test('on a pushed screen back pops it; at the root it sends the app to the background, keeping it', async ({
+  page,
+}) => {
+  const bridge = await startOnAndroid(page);
+  await page.locator('page-home ion-searchbar input').fill('Sinfonía');
+  await expect(loading(page)).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await openDetail(page);
+  await pressBack(page, bridge);
+  await expect(screens(page)).toHaveCount(1);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  expect(await minimized(bridge)).toBe(0);
+  await pressBack(page, bridge);
+  expect(await minimized(bridge)).toBe(1);
+  await expect(screens(page)).toHaveCount(1);
+  await expect(page.locator('page-home ion-searchbar input')).toHaveValue('Sinfonía');
+  await expect(page.locator('page-home .event')).toHaveCount(1);
+});
+
+test('an open alert stays on back and waits for "OK"; back then pops the screen', async ({ page }) => {
+  const bridge = await startOnAndroid(page, {
+    'CapacitorCalendar.requestWriteOnlyCalendarAccess': { resolve: { result: 'denied' } },
+  });
+  await openDetail(page);
+  await page.locator('page-information ion-footer ion-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
+  const subtitle = 'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario';
+  await expectAlert(page, 'Ocurrió un error', subtitle);
+  await pressBack(page, bridge);
+  await pressBack(page, bridge);
+  await expectAlert(page, 'Ocurrió un error', subtitle);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+  await closeAlert(page);
+  await pressBack(page, bridge);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  expect(await minimized(bridge)).toBe(0);
+});
+
+test('back closes the picture viewer, then the screen under it pops', async ({ page }) => {
+  const bridge = await startOnAndroid(page);
+  await openDetail(page);
+  await page.locator('page-information .poster-image').click();
+  await expect(page.locator('app-image-viewer')).toBeVisible();
+  await pressBack(page, bridge);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+  await pressBack(page, bridge);
+  await expect(screens(page)).toHaveCount(1);
+});
+
+test('back closes the filter popover, then the side menu, each without leaving the list', async ({ page }) => {
+  const bridge = await startOnAndroid(page);
+  await page.getByRole('button', { name: 'Filtrar' }).click();
+  await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+  await pressBack(page, bridge);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+
+  await openMenu(page);
+  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await pressBack(page, bridge);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  expect(await minimized(bridge)).toBe(0);
+});
+
+test('back while a form is posting leaves the form, its entries and the indicator as they are', async ({ page }) => {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const bridge = await startOnAndroid(page);
+  await page.route('**/tonvel/public/api/post-contact', async (route: Route) => {
+    await answered;
+    await route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' });
+  });
+  await page.goto('/contact');
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-CONTACT');
+  await expect(loading(page)).toHaveCount(0);
+  const name = page.locator('page-contact form-field', { hasText: 'NOMBRE Y APELLIDO' }).locator('input');
+  const phone = page.locator('page-contact form-field', { hasText: 'TELÉFONO' }).locator('input');
+  await name.fill('Ana Pérez');
+  await phone.fill('0981123456');
+  await page.locator('page-contact ion-footer ion-button', { hasText: 'ENVIAR' }).click();
+  await expect(loading(page)).toBeVisible();
+  await pressBack(page, bridge);
+  await pressBack(page, bridge);
+  await expect(loading(page)).toBeVisible();
+  answer();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeAlert(page);
+  await expect(screens(page)).toHaveCount(1);
+  await expect(name).toHaveValue('Ana Pérez');
+  await expect(phone).toHaveValue('0981123456');
+  expect(await minimized(bridge)).toBe(0);
+});
+
+test('back during the start-up indicator does nothing', async ({ page }) => {
+  const bridge = await simulateBridge(page, { platform: 'android' });
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await stubService(page, {
+    'get-events': async (route: Route) => {
+      await answered;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) });
+    },
+  });
+  await page.goto('/');
+  await expect(loading(page)).toBeVisible();
+  await expect.poll(() => bridge.methods('App')).toEqual(['addListener']);
+  await pressBack(page, bridge);
+  expect(await minimized(bridge)).toBe(0);
+  answer();
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.locator('page-home .event')).toHaveCount(1);
+});
+
+test('back with the menu half open under the finger keeps one screen, drawn', async ({ page }) => {
+  const bridge = await startOnAndroid(page);
+  await openDetail(page);
+  const y = 400;
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 4; step++) await page.mouse.move(2 + step * 25, y);
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await pressBack(page, bridge);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+  if (await page.locator('ion-menu').evaluate((m) => m.classList.contains('show-menu'))) await pressBack(page, bridge);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(screens(page)).toHaveCount(2);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+  await expect(topScreen(page).locator('.header-title')).toBeVisible();
+});
+
+test('back while a pushed screen is still loading lands on that screen, once', async ({ page }) => {
+  const bridge = await startOnAndroid(page);
+  const chunk = await holdChunk(page, 'page-information');
+  await page.locator('page-home .event').first().click();
+  await chunk.requested;
+  await pressBack(page, bridge);
+  chunk.release();
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+  await expect(screens(page)).toHaveCount(2);
+  expect(await minimized(bridge)).toBe(0);
+  await pressBack(page, bridge);
+  await expect(screens(page)).toHaveCount(1);
+});

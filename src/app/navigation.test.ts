@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigation } from './navigation';
+import { SCREENS, ScreenName } from './screens';
+
+/** Each screen's code arrives when the test releases it, as a slow network would deliver it. */
+const chunks = (() => {
+  const pending = new Map<string, Array<() => void>>();
+  const load = (name: string) => () =>
+    new Promise<unknown>((resolve) => {
+      const waiting = pending.get(name) ?? [];
+      waiting.push(() => resolve({ screen: name }));
+      pending.set(name, waiting);
+    });
+  const release = (name: string) => {
+    const waiting = pending.get(name) ?? [];
+    pending.delete(name);
+    waiting.forEach((deliver) => deliver());
+  };
+  return { load, release, pending };
+})();
+
+/** The stack as the framework's nav keeps it: moves queued and applied in order. */
+function fakeNav() {
+  const stack: string[] = [];
+  let queue = Promise.resolve();
+  const move = (apply: () => void) => (queue = queue.then(async () => (await Promise.resolve(), apply())));
+  const name = (component: unknown) => (component as { screen: string }).screen;
+  const nav = {
+    stack,
+    setRoot: vi.fn((component: unknown) => move(() => stack.splice(0, stack.length, name(component)))),
+    push: vi.fn((component: unknown) => move(() => stack.push(name(component)))),
+    pop: vi.fn(() => move(() => void stack.pop())),
+    canGoBack: vi.fn(async () => stack.length > 1),
+  };
+  return nav;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Navigation', () => {
+  let navigation: Navigation;
+  let nav: ReturnType<typeof fakeNav>;
+
+  beforeEach(() => {
+    chunks.pending.clear();
+    for (const name of Object.keys(SCREENS) as ScreenName[]) {
+      vi.spyOn(SCREENS[name], 'load').mockImplementation(chunks.load(name) as never);
+    }
+    navigation = TestBed.inject(Navigation);
+    nav = fakeNav();
+    navigation.attach(nav as unknown as IonNav);
+  });
+
+  async function rootOn(name: string) {
+    const done = navigation.setRoot(name as never);
+    chunks.release(name);
+    await done;
+  }
+
+  it('a second push while the first is still loading is dropped', async () => {
+    await rootOn('HomePage');
+    const first = navigation.push('InformationPage', { evento: 1 });
+    const second = navigation.push('InformationPage', { evento: 1 });
+    expect(navigation.busy()).toBe(true);
+    chunks.release('InformationPage');
+    expect([await first, await second]).toEqual([true, false]);
+    expect(nav.stack).toEqual(['HomePage', 'InformationPage']);
+    expect(navigation.busy()).toBe(false);
+  });
+
+  it('a push is taken again once the one before has landed, and after one that failed', async () => {
+    await rootOn('HomePage');
+    const first = navigation.push('InformationPage', {});
+    chunks.release('InformationPage');
+    await first;
+    nav.push.mockRejectedValueOnce(new Error('chunk failed'));
+    const failing = navigation.push('AboutPage', {});
+    chunks.release('AboutPage');
+    await expect(failing).rejects.toThrow('chunk failed');
+    const third = navigation.push('MemberPage', {});
+    chunks.release('MemberPage');
+    expect(await third).toBe(true);
+    expect(nav.stack).toEqual(['HomePage', 'InformationPage', 'MemberPage']);
+  });
+
+  it.each([
+    ['the first chosen arrives last', ['HistoryPage', 'HomePage'], ['HomePage', 'HistoryPage']],
+    ['the first chosen arrives first', ['HistoryPage', 'HomePage'], ['HistoryPage', 'HomePage']],
+    [
+      'three roots, the middle one last',
+      ['HistoryPage', 'ContactPage', 'SponsorsPage'],
+      ['SponsorsPage', 'HistoryPage', 'ContactPage'],
+    ],
+  ])('root changes end on the last one chosen (%s)', async (_, chosen, arrival) => {
+    await rootOn('HomePage');
+    const pushed = navigation.push('InformationPage', {});
+    chunks.release('InformationPage');
+    await pushed;
+    const results = chosen.map((name) => navigation.setRoot(name as never));
+    for (const name of arrival) {
+      chunks.release(name);
+      await settle();
+    }
+    const outcomes = await Promise.all(results);
+    expect(outcomes).toEqual(chosen.map((_, i) => i === chosen.length - 1));
+    expect(nav.stack).toEqual([chosen.at(-1)]);
+    expect(navigation.rootName()).toBe(chosen.at(-1));
+    expect(navigation.busy()).toBe(false);
+  });
+
+  it('the same screen chosen again after another root is a new root screen', async () => {
+    await rootOn('HomePage');
+    const history = navigation.setRoot('HistoryPage');
+    const home = navigation.setRoot('HomePage');
+    chunks.release('HomePage');
+    chunks.release('HistoryPage');
+    expect([await history, await home]).toEqual([false, true]);
+    expect(nav.setRoot).toHaveBeenCalledTimes(2);
+    expect(nav.stack).toEqual(['HomePage']);
+  });
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { DevicePlatform } from './device';
+
+/** The app's own life on the phone: the Android back button and going to the background. */
+@Injectable({ providedIn: 'root' })
+export class DeviceApp {
+  private readonly device = inject(DevicePlatform);
+
+  /**
+   * Tells Android that the app handles the back button itself, so the system no longer closes
+   * it. The press then reaches the page as the document's "backbutton" event, which the screen
+   * framework turns into its own back-button event; that is where the app acts on it.
+   */
+  async claimBackButton(): Promise<boolean> {
+    if (!this.device.isDevice()) return false;
+    try {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('backButton', () => undefined);
+      return true;
+    } catch (error) {
+      console.error('No se pudo atender el botón atrás:', error);
+      return false;
+    }
+  }
+
+  /** Sends the app to the background with its state kept, as Android apps do at their root. */
+  async minimize(): Promise<boolean> {
+    if (!this.device.isDevice()) return false;
+    try {
+      const { App } = await import('@capacitor/app');
+      await App.minimizeApp();
+      return true;
+    } catch (error) {
+      console.error('No se pudo pasar la aplicación a segundo plano:', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CALENDAR_WRITE_TIMEOUT_MS, DeviceCalendar } from './calendar';
+import { DevicePlatform } from './device';
+
+const plugin = vi.hoisted(() => ({
+  requestWriteOnlyCalendarAccess: vi.fn(),
+  createEvent: vi.fn(),
+}));
+
+vi.mock('@ebarooni/capacitor-calendar', () => ({ CapacitorCalendar: plugin }));
+
+const entry = {
+  title: 'Réquiem',
+  location: 'Catedral',
+  notes: '',
+  startDate: new Date(2027, 3, 7, 20, 30),
+  endDate: new Date(2027, 3, 7, 20, 31),
+};
+
+describe('DeviceCalendar on a device', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    plugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'granted' });
+    plugin.createEvent.mockResolvedValue({ id: '1' });
+    TestBed.configureTestingModule({
+      providers: [{ provide: DevicePlatform, useValue: { isDevice: () => true } }],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('writes the entry with the times in milliseconds', async () => {
+    expect(await TestBed.inject(DeviceCalendar).createEvent(entry)).toBe(true);
+    expect(plugin.createEvent).toHaveBeenCalledWith({
+      title: 'Réquiem',
+      location: 'Catedral',
+      description: '',
+      startDate: entry.startDate.getTime(),
+      endDate: entry.endDate.getTime(),
+    });
+  });
+
+  it('a calendar that never answers the write counts as a failure once the wait is over', async () => {
+    plugin.createEvent.mockReturnValue(new Promise(() => undefined));
+    vi.useFakeTimers();
+    const outcome = TestBed.inject(DeviceCalendar).createEvent(entry);
+    await vi.advanceTimersByTimeAsync(CALENDAR_WRITE_TIMEOUT_MS - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe(false);
+  });
+});
