@@ -102,10 +102,12 @@ export default defineConfig(
     },
   },
   // The console lines the app owes: the store's and the calendar's load failures, the form
-  // service's answer and error report, the error handler, start-up, and the device wrappers' failures.
+  // service's answer and error report, the error handler, start-up, a screen that failed to open, and
+  // the device wrappers' failures.
   {
     files: [
       'src/main.ts',
+      'src/app/app.component.ts',
       'src/app/error-handler.ts',
       'src/providers/api/api.service.ts',
       'src/providers/calendario/calendario.service.ts',

@@ -93,7 +93,9 @@ test('back closes the filter popover, then the side menu, each without leaving t
   await expect(page.locator('ion-popover')).toHaveCount(0);
 
   await openMenu(page);
-  await expect.poll(() => page.locator('ion-menu').evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(true);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((m: HTMLElement & { isOpen(): Promise<boolean> }) => m.isOpen()))
+    .toBe(true);
   await pressBack(page, bridge);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');

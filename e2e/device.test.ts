@@ -161,14 +161,18 @@ test.describe('on Android', () => {
     await message.focus();
     // As the keyboard coming up leaves it: the field scrolled out of the content's view.
     const scroller = async () =>
-      page.locator('page-contact ion-content').evaluate(async (c: HTMLIonContentElement) => {
-        const el = await c.getScrollElement();
-        return { top: el.scrollTop, height: el.clientHeight };
-      });
+      page
+        .locator('page-contact ion-content')
+        .evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+          const el = await c.getScrollElement();
+          return { top: el.scrollTop, height: el.clientHeight };
+        });
     await page.setViewportSize({ width: 390, height: 380 });
     await page
       .locator('page-contact ion-content')
-      .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 0));
+      .evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+        (await c.getScrollElement()).scrollTo(0, 0),
+      );
     const inView = () =>
       message.evaluate((el) => {
         const box = el.getBoundingClientRect();
@@ -178,7 +182,9 @@ test.describe('on Android', () => {
     for (const notice of ['keyboardDidShow', 'keyboardDidHide']) {
       await page
         .locator('page-contact ion-content')
-        .evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 0));
+        .evaluate(async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+          (await c.getScrollElement()).scrollTo(0, 0),
+        );
       await expect.poll(inView).toBe(false);
       expect(await bridge.emit('Keyboard', notice)).toBe(1);
       await expect.poll(inView).toBe(true);
