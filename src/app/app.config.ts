@@ -2,6 +2,8 @@ import { ApplicationConfig, ErrorHandler } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
+import { SCREEN_REGISTRY } from './screen-names';
+import { SCREENS } from './screens';
 
 /** Options of the screen framework for the whole app. */
 export const IONIC_OPTIONS = {
@@ -17,5 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic(IONIC_OPTIONS),
     provideHttpClient(),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
+    // Handed to Navigation through a token, so that pages never import the registry that imports them.
+    { provide: SCREEN_REGISTRY, useValue: SCREENS },
   ],
 };

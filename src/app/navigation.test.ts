@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { IonNav } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from './navigation';
-import { SCREENS, ScreenName } from './screens';
+import { SCREEN_REGISTRY, ScreenRegistry } from './screen-names';
 
 /** Each screen's code arrives when the test releases it, as a slow network would deliver it. */
 const chunks = (() => {
@@ -45,9 +45,11 @@ describe('Navigation', () => {
 
   beforeEach(() => {
     chunks.pending.clear();
-    for (const name of Object.keys(SCREENS) as ScreenName[]) {
-      vi.spyOn(SCREENS[name], 'load').mockImplementation(chunks.load(name) as never);
-    }
+    // Any name is a screen whose code the test delivers; no page is loaded.
+    const registry = new Proxy({} as ScreenRegistry, {
+      get: (_target, name: string) => ({ segment: name, needsRecord: false, load: chunks.load(name) }),
+    });
+    TestBed.configureTestingModule({ providers: [{ provide: SCREEN_REGISTRY, useValue: registry }] });
     navigation = TestBed.inject(Navigation);
     nav = fakeNav();
     navigation.attach(nav as unknown as IonNav);

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { SCREENS, ScreenName } from './screens';
+import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
 /**
  * The one navigation stack, for pages. Moves run without animation unless asked:
@@ -11,6 +11,7 @@ import { SCREENS, ScreenName } from './screens';
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
+  private readonly screens = inject(SCREEN_REGISTRY);
   private nav?: IonNav;
   /** Which registry name each loaded screen class came from. */
   private readonly names = new Map<unknown, ScreenName>();
@@ -82,7 +83,7 @@ export class Navigation {
   }
 
   private async load(name: ScreenName) {
-    const component = await SCREENS[name].load();
+    const component = await this.screens[name].load();
     this.names.set(component, name);
     return component;
   }

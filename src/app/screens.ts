@@ -1,33 +1,10 @@
-import { Type } from '@angular/core';
 import { HomePage } from '../pages/home/home.page';
+import type { ScreenRegistry } from './screen-names';
 
-export type ScreenName =
-  | 'AboutPage'
-  | 'CommitteePage'
-  | 'ConcertInformationPage'
-  | 'ConcertsPage'
-  | 'ContactPage'
-  | 'HistoryPage'
-  | 'HomePage'
-  | 'InformationPage'
-  | 'InstrumentsPage'
-  | 'MemberPage'
-  | 'MembersPage'
-  | 'PopoverFiltersPage'
-  | 'ReservationFormPage'
-  | 'ReservationPage'
-  | 'SponsorsPage';
-
-export interface ScreenEntry {
-  /** The screen's link segment. */
-  segment: string;
-  /** Screens that need a record handed to them cannot be opened from a link. */
-  needsRecord: boolean;
-  load: () => Promise<Type<unknown>>;
-}
+export type { ScreenEntry, ScreenName } from './screen-names';
 
 /** Every screen of the app. All but the event list are loaded when first opened. */
-export const SCREENS: Record<ScreenName, ScreenEntry> = {
+export const SCREENS: ScreenRegistry = {
   AboutPage: {
     segment: 'about',
     needsRecord: true,
