@@ -17,12 +17,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { createGesture } from '@ionic/core/components';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
@@ -68,7 +68,9 @@ export class HomePage {
   private readonly api = inject(ApiService);
   private readonly calendario = inject(CalendarioService);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = lazyController(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
@@ -113,8 +115,11 @@ export class HomePage {
   }
 
   async presentPopover(ev: Event): Promise<void> {
-    const { PopoverFiltersPage } = await import('../popover-filters/popover-filters.page');
-    const popover = await this.popovers.create({
+    const [{ PopoverFiltersPage }, popovers] = await Promise.all([
+      import('../popover-filters/popover-filters.page'),
+      this.popovers(),
+    ]);
+    const popover = await popovers.create({
       component: PopoverFiltersPage,
       event: ev,
       cssClass: 'filters-popover',
