@@ -12,12 +12,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { createGesture } from '@ionic/core/components';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -38,6 +36,20 @@ import { RowSlider } from './row-slider';
 // The bare element: its Angular wrapper reaches the framework's forms and router glue, which
 // would then load at start. The screen reads the bar's events itself.
 defineSearchbar();
+// The framework's own copy of the icon: the icon wrapper brings the icon package's separate
+// element runtime to start-up, for the same element.
+defineIcon();
+
+/** The pull-to-refresh elements: nobody can pull before the list is drawn, so they load after it. */
+export function defineRefresher(): Promise<void> {
+  return Promise.all([
+    import('@ionic/core/components/ion-refresher.js'),
+    import('@ionic/core/components/ion-refresher-content.js'),
+  ]).then(([refresher, content]) => {
+    refresher.defineCustomElement();
+    content.defineCustomElement();
+  });
+}
 
 interface Closable {
   close(): Promise<unknown>;
@@ -47,19 +59,7 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
 @Component({
   selector: 'page-home',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    DaysPipe,
-    HoursPipe,
-    EntrancePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, DaysPipe, HoursPipe, EntrancePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -98,6 +98,7 @@ export class HomePage {
     afterNextRender(() => {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
+      defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
   }
