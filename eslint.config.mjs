@@ -108,6 +108,8 @@ export default defineConfig(
     files: [
       'src/main.ts',
       'src/app/app.component.ts',
+      'src/components/image-viewer/image-viewer.ts',
+      'src/pages/home/home.page.ts',
       'src/app/error-handler.ts',
       'src/providers/api/api.service.ts',
       'src/providers/calendario/calendario.service.ts',

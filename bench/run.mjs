@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, totalmem, release } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
@@ -58,14 +58,31 @@ const SMALL_ANSWERS = {
 const ACCEPTED_A11Y = { 'meta-viewport': 'the product fixes the scale (user-scalable=no, maximum-scale=1)' };
 const KB = 1000;
 
+// Script evaluation before the first row at a cold start, CPU 4×, on the build before the
+// start-up bundle was trimmed (commit 03a3c0e, median of 5 on a busy machine: re-measure
+// that build quietly and set BENCH_EVAL_BEFORE_MS); the goal is 60 % of it.
+const EVAL_BEFORE_MS = Number(process.env.BENCH_EVAL_BEFORE_MS ?? 724);
+
 const GOALS = {
   listRatio: 3,
-  jsGzipKb: 200,
-  // No goal was set for the cold start; this is the line a good largest contentful paint stays under.
-  coldMs: 2500,
-  performance: 90,
+  jsGzipKb: 150,
+  coldMs: 800,
+  evalShare: 0.6,
+  performance: 95,
+  tbtMs: 150,
   accessibility: 100,
 };
+
+// Ports: by default any free one; BENCH_PORT fixes the service's (and the static server's at
+// BENCH_PORT + 1) where several benchmarks share a machine.
+const BENCH_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+if (!Number.isInteger(BENCH_PORT) || BENCH_PORT < 0 || BENCH_PORT > 65534) {
+  console.error(`BENCH_PORT must be a port number; got "${process.env.BENCH_PORT}"`);
+  process.exit(2);
+}
+// Builds to measure, relative to the repository unless absolute (to compare an older build).
+const WWW = process.env.BENCH_WWW ?? 'www';
+const WWW_E2E = process.env.BENCH_WWW_E2E ?? 'www-e2e';
 
 // ── cleanup: every server and browser started here is stopped, on error and on signals too ──
 const closers = [];
@@ -117,7 +134,7 @@ function newestMtime(path) {
 }
 
 function checkBuild(dir, command) {
-  const index = join(ROOT, dir, 'index.html');
+  const index = resolve(ROOT, dir, 'index.html');
   if (!existsSync(index)) {
     fail(`${dir}/ is missing (no ${dir}/index.html): run \`${command}\` first.`);
     return false;
@@ -133,7 +150,13 @@ function checkBuild(dir, command) {
 async function startService() {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, TONVEL_PORT: '0', TONVEL_HOST: '127.0.0.1', TONVEL_WWW: 'www-e2e', TONVEL_DB: ':memory:' },
+    env: {
+      ...process.env,
+      TONVEL_PORT: String(BENCH_PORT),
+      TONVEL_HOST: '127.0.0.1',
+      TONVEL_WWW: WWW_E2E,
+      TONVEL_DB: ':memory:',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.add(child.pid);
@@ -318,7 +341,7 @@ async function benchList(browser, service, runs) {
 
 // ── 2. initial JavaScript ──
 function benchJs() {
-  const dir = join(ROOT, 'www');
+  const dir = resolve(ROOT, WWW);
   const read = (f) => readFileSync(join(dir, f), 'utf8');
   const listed = initialScripts(read('index.html'));
   const closure = staticClosure(
@@ -363,38 +386,72 @@ function benchJs() {
 }
 
 // ── 3. cold start ──
+async function coldOnce(browser, service, { trace }) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(installProbe, { selector: APP_ROW, count: 1, endpoint: null });
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    await page.goto(`${service.origin}/`);
+    await page.waitForFunction(() => window.__bench?.paintedAt != null, null, { timeout: 120_000, polling: 250 });
+    const m = await page.evaluate(() => ({
+      ...window.__bench,
+      paintedMark: performance.getEntriesByName('bench:painted')[0]?.startTime ?? null,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }));
+    if (!trace) return { ...m, main: null };
+    const events = JSON.parse((await browser.stopTracing()).toString()).traceEvents;
+    const mark = events.find((e) => e.name === 'bench:painted' && e.cat?.includes('user_timing'));
+    if (!mark || m.paintedMark === null) return { ...m, main: null };
+    // Trace clock at the navigation's start: the mark's trace time less its page time.
+    const from = mark.ts - m.paintedMark * 1000;
+    return { ...m, main: traceBreakdown(events, { pid: mark.pid, tid: mark.tid, from, to: mark.ts }) };
+  } finally {
+    await context.close();
+  }
+}
+
 async function benchCold(browser, service, runs) {
   const times = [];
   const fcp = [];
   // The first run, uncounted, warms the service and the disk cache, not the browser's.
   for (let r = -1; r < runs; r++) {
-    const context = await browser.newContext(PHONE);
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(installProbe, { selector: APP_ROW, count: 1, endpoint: null });
-      await page.goto(`${service.origin}/`);
-      await page.waitForFunction(() => window.__bench?.paintedAt != null, null, { timeout: 120_000, polling: 250 });
-      const m = await page.evaluate(() => ({
-        ...window.__bench,
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-      }));
-      if (r < 0) continue;
-      times.push(Math.round(m.paintedAt));
-      fcp.push(m.fcp === null ? null : Math.round(m.fcp));
-    } finally {
-      await context.close();
-    }
+    const m = await coldOnce(browser, service, { trace: false });
+    if (r < 0) continue;
+    times.push(Math.round(m.paintedAt));
+    fcp.push(m.fcp === null ? null : Math.round(m.fcp));
   }
-  return { cpuSlowdown: 4, ms: median(times), runs: times, fcp: median(fcp), fcpRuns: fcp };
+  // Traced apart, so tracing's own cost stays out of the times above.
+  const traces = [];
+  for (let r = 0; r < runs; r++) {
+    const m = await coldOnce(browser, service, { trace: true });
+    if (m.main) traces.push(m.main);
+  }
+  const scripting = traces.map((t) => t.kinds.scripting);
+  const mid = traces.find((t) => t.kinds.scripting === median(scripting)) ?? traces[0] ?? null;
+  return {
+    cpuSlowdown: 4,
+    ms: median(times),
+    runs: times,
+    fcp: median(fcp),
+    fcpRuns: fcp,
+    scriptingMs: median(scripting),
+    scriptingRuns: scripting,
+    mainThread: mid,
+  };
 }
 
 // ── 4. Lighthouse ──
 async function benchLighthouse(service, runs) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const server = await startStaticServer({ root: join(ROOT, 'www-e2e'), apiOrigin: service.origin });
+  const server = await startStaticServer({
+    root: resolve(ROOT, WWW_E2E),
+    apiOrigin: service.origin,
+    port: BENCH_PORT ? BENCH_PORT + 1 : 0,
+  });
   closers.push(() => server.close());
   const chrome = await chromeLauncher.launch({
     chromePath: CHROME,
@@ -538,6 +595,22 @@ function printCold(cold) {
   console.log(
     `\nCold start (CPU 4× slower, fresh context): first event row painted ${fmtMs(cold.ms)} (runs ${cold.runs.join(', ')} ms); first contentful paint ${fmtMs(cold.fcp)}`,
   );
+  console.log(
+    `script evaluation before the first row (traced runs): ${fmtMs(cold.scriptingMs)} (runs ${cold.scriptingRuns.join(', ')} ms)`,
+  );
+  const t = cold.mainThread;
+  if (t) {
+    const k = t.kinds;
+    console.log(
+      `main thread to the first row, median run (${fmtMs(t.windowMs)}): scripting ${fmtMs(k.scripting)}, style ${fmtMs(k.style)}, layout ${fmtMs(k.layout)}, paint ${fmtMs(k.paint)}, loading ${fmtMs(k.loading)}, other ${fmtMs(k.other)}, idle ${fmtMs(k.idle)}`,
+    );
+    console.log(
+      `  largest: ${t.top
+        .slice(0, 5)
+        .map((e) => `${e.name} ${fmtMs(e.ms)}`)
+        .join(', ')}`,
+    );
+  }
 }
 
 function printLighthouse(lh) {
@@ -602,13 +675,21 @@ function summary(results) {
       verdict(lazyOk),
     ]);
   }
-  if (results.cold)
+  if (results.cold) {
     rows.push([
       'Cold start to first row, CPU 4×',
       fmtMs(results.cold.ms),
       `≤ ${GOALS.coldMs} ms`,
       verdict(results.cold.ms !== null && results.cold.ms <= GOALS.coldMs),
     ]);
+    const evalGoal = EVAL_BEFORE_MS * GOALS.evalShare;
+    rows.push([
+      'Script evaluation before first row, CPU 4×',
+      fmtMs(results.cold.scriptingMs),
+      `≤ ${fmtMs(evalGoal)} (${GOALS.evalShare * 100} % of ${fmtMs(EVAL_BEFORE_MS)})`,
+      verdict(results.cold.scriptingMs !== null && results.cold.scriptingMs <= evalGoal),
+    ]);
+  }
   if (results.lighthouse) {
     const lh = results.lighthouse;
     rows.push([
@@ -616,6 +697,13 @@ function summary(results) {
       lh.performance,
       `≥ ${GOALS.performance}`,
       verdict(lh.performance >= GOALS.performance),
+    ]);
+    const tbt = lh.metrics['total-blocking-time'].value;
+    rows.push([
+      'Lighthouse total blocking time (mobile)',
+      tbt === null ? null : fmtMs(tbt),
+      `≤ ${GOALS.tbtMs} ms`,
+      verdict(tbt === null ? null : tbt <= GOALS.tbtMs),
     ]);
     const others = lh.failedAccessibility.filter((a) => !a.accepted);
     const accepted = lh.failedAccessibility.filter((a) => a.accepted).map((a) => a.id);
@@ -639,10 +727,10 @@ async function main() {
     process.exitCode = 2;
     return;
   }
-  const needs = new Set();
-  if (opts.only.includes('js')) needs.add('www');
-  if (opts.only.some((s) => s !== 'js')) needs.add('www-e2e');
-  const ok = [...needs].every((dir) => checkBuild(dir, dir === 'www' ? 'npm run build' : 'npm run build:e2e'));
+  const needs = new Map();
+  if (opts.only.includes('js')) needs.set(WWW, 'npm run build');
+  if (opts.only.some((s) => s !== 'js')) needs.set(WWW_E2E, 'npm run build:e2e');
+  const ok = [...needs].every(([dir, command]) => checkBuild(dir, command));
   if (!ok) return;
 
   const results = {};

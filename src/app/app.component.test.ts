@@ -33,6 +33,7 @@ describe('MyApp', () => {
     ios = false;
     vi.clearAllMocks();
     TestBed.configureTestingModule({
+      imports: [MyApp],
       providers: [
         provideIonic({ useSetInputAPI: true }),
         { provide: ApiService, useValue: api },
@@ -56,6 +57,8 @@ describe('MyApp', () => {
   });
 
   async function start(): Promise<MyApp> {
+    // The menu's entries are a deferred block, whose dependencies load apart.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
     await vi.waitFor(() => expect(log).toContain('splash hidden'));

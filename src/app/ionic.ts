@@ -1,8 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  Type,
+  createEnvironmentInjector,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
 
@@ -23,7 +29,27 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean } 
       initialize(config);
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
+    // The modal and popover controllers are not here: each brings its element's code, which
+    // only a later tap needs. See `lazyController`.
   ]);
+}
+
+/**
+ * A framework controller made on first use, so its module (and its element's code) loads
+ * only then. Call it where `inject` works; the controller is provided in a child of that
+ * injector, so the screens it opens inject the same one. A controller already provided
+ * (a test's stand-in) is used as it is.
+ */
+export function lazyController<T>(load: () => Promise<Type<T>>): () => Promise<T> {
+  const parent = inject(EnvironmentInjector);
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= load().then(
+      (type) => parent.get(type, null, { optional: true }) ?? createEnvironmentInjector([type], parent).get(type),
+      (error: unknown) => {
+        // A failed chunk load (no network) may work on the next tap.
+        made = undefined;
+        throw error;
+      },
+    ));
 }

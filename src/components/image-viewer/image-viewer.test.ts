@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageViewer } from '../../platform/image-viewer';
+import { ImageViewer } from './image-viewer';
 import { ImageViewerComponent } from './image-viewer.component';
 
 describe('ImageViewer', () => {

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
-import { ImageViewer } from '../../platform/image-viewer';
+import { ImageViewer } from '../image-viewer/image-viewer';
 
 /** Marks a picture as zoomable: a tap (or Enter or Space) opens it in the full-screen viewer. */
 @Directive({

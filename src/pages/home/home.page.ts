@@ -3,18 +3,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { createGesture } from '@ionic/core/components';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
+import { BareIconDirective } from '../../components/ionic-elements/icon.directive';
+import {
+  BareRefresherContentDirective,
+  BareRefresherDirective,
+  defineRefresher,
+} from '../../components/ionic-elements/refresher.directive';
 import { BareSearchbarDirective } from '../../components/ionic-elements/searchbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
@@ -36,13 +39,13 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     DaysPipe,
     HoursPipe,
     EntrancePipe,
+    BareIconDirective,
+    BareRefresherDirective,
+    BareRefresherContentDirective,
     BareSearchbarDirective,
   ],
   templateUrl: './home.page.html',
@@ -52,7 +55,9 @@ export class HomePage {
   private readonly api = inject(ApiService);
   private readonly calendario = inject(CalendarioService);
   private readonly menu = inject(MenuController);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = lazyController(() =>
+    import('@ionic/angular/popover-controller').then((m) => m.PopoverController),
+  );
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
@@ -78,6 +83,7 @@ export class HomePage {
     afterNextRender(() => {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
+      defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
   }
@@ -95,8 +101,11 @@ export class HomePage {
   }
 
   async presentPopover(ev: Event): Promise<void> {
-    const { PopoverFiltersPage } = await import('../popover-filters/popover-filters.page');
-    const popover = await this.popovers.create({
+    const [{ PopoverFiltersPage }, popovers] = await Promise.all([
+      import('../popover-filters/popover-filters.page'),
+      this.popovers(),
+    ]);
+    const popover = await popovers.create({
       component: PopoverFiltersPage,
       event: ev,
       cssClass: 'filters-popover',

@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../../app/ionic';
 
 /** The full-screen viewer for zoomable pictures. */
 @Injectable({ providedIn: 'root' })
 export class ImageViewer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = lazyController(() =>
+    import('@ionic/angular/modal-controller').then((m) => m.ModalController),
+  );
   /** A second tap while the viewer is still loading must not stack a second one. */
   private opening = false;
 
@@ -12,8 +14,8 @@ export class ImageViewer {
     if (this.opening) return false;
     this.opening = true;
     try {
-      const { ImageViewerComponent } = await import('../components/image-viewer/image-viewer.component');
-      const modal = await this.modals.create({
+      const [{ ImageViewerComponent }, modals] = await Promise.all([import('./image-viewer.component'), this.modals()]);
+      const modal = await modals.create({
         component: ImageViewerComponent,
         componentProps: { src, alt },
         cssClass: 'image-viewer-modal',
