@@ -60,6 +60,8 @@ describe('ConcertInformationPage', () => {
   const define = vi.fn(() => Promise.resolve(true));
 
   beforeEach(() => {
+    // A phone's width: two pictures side by side (jsdom's window is 1024 px wide).
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     define.mockClear();
     FakeSwiper.started = [];
     TestBed.configureTestingModule({
