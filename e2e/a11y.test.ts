@@ -51,132 +51,139 @@ async function openEvent(page: Page, title: string): Promise<void> {
   await onTop(page, 'page-information');
 }
 
-test.describe('no accessibility violation, with the content of the local service', () => {
-  test('event list, side menu and filter popover', async ({ page }) => {
-    await startApp(page);
-    await expect(page.locator('page-home .event').first()).toBeVisible();
-    await scan(page, 'event list');
+// Every scan runs in the light scheme and again with the system asking for dark.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
 
-    const menu = opened(page, 'ionDidOpen');
-    await openMenu(page);
-    await menu;
-    await scan(page, 'side menu');
-    await expect(page.getByRole('navigation', { name: 'Menú principal' })).toBeVisible();
-    await chooseMenu(page, 'INICIO');
+    test.describe('no accessibility violation, with the content of the local service', () => {
+      test('event list, side menu and filter popover', async ({ page }) => {
+        await startApp(page);
+        await expect(page.locator('page-home .event').first()).toBeVisible();
+        await scan(page, 'event list');
 
-    const popover = opened(page, 'ionPopoverDidPresent');
-    await page.getByRole('button', { name: 'Filtrar' }).click();
-    await popover;
-    await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
-    await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
-    await scan(page, 'filter popover, a group unfolded');
-  });
+        const menu = opened(page, 'ionDidOpen');
+        await openMenu(page);
+        await menu;
+        await scan(page, 'side menu');
+        await expect(page.getByRole('navigation', { name: 'Menú principal' })).toBeVisible();
+        await chooseMenu(page, 'INICIO');
 
-  test('event detail and what it opens', async ({ page }) => {
-    await startApp(page);
-    await openEvent(page, 'Bach + Jazz');
-    await scan(page, 'detail, "Información"');
-    await segment(page, 'programa');
-    await scan(page, 'detail, "Programa"');
-    await page.getByRole('button', { name: 'Ver', exact: true }).click();
-    await onTop(page, 'page-about');
-    await scan(page, 'notes on the works');
-    await back(page);
+        const popover = opened(page, 'ionPopoverDidPresent');
+        await page.getByRole('button', { name: 'Filtrar' }).click();
+        await popover;
+        await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
+        await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
+        await scan(page, 'filter popover, a group unfolded');
+      });
 
-    await segment(page, 'musicos');
-    await expect(page.locator('page-information .musician').first()).toBeVisible();
-    await scan(page, 'detail, "Músicos"');
-    // A row says the musician's name once: its portrait does not repeat it.
-    const name = (await page.locator('page-information .musician h2').first().textContent())!.trim();
-    await expect(page.locator('page-information').getByRole('button', { name, exact: true })).toHaveCount(1);
-    await page.locator('page-information .musician').first().click();
-    await onTop(page, 'page-member');
-    await scan(page, 'a musician of the cast');
-    await back(page);
+      test('event detail and what it opens', async ({ page }) => {
+        await startApp(page);
+        await openEvent(page, 'Bach + Jazz');
+        await scan(page, 'detail, "Información"');
+        await segment(page, 'programa');
+        await scan(page, 'detail, "Programa"');
+        await page.getByRole('button', { name: 'Ver', exact: true }).click();
+        await onTop(page, 'page-about');
+        await scan(page, 'notes on the works');
+        await back(page);
 
-    await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
-    await onTop(page, 'page-reservation-form');
-    await topScreen(page).getByRole('button', { name: 'RESERVAR', exact: true }).click();
-    await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
-    await scan(page, 'reservation form with its error lines');
-    await back(page);
+        await segment(page, 'musicos');
+        await expect(page.locator('page-information .musician').first()).toBeVisible();
+        await scan(page, 'detail, "Músicos"');
+        // A row says the musician's name once: its portrait does not repeat it.
+        const name = (await page.locator('page-information .musician h2').first().textContent())!.trim();
+        await expect(page.locator('page-information').getByRole('button', { name, exact: true })).toHaveCount(1);
+        await page.locator('page-information .musician').first().click();
+        await onTop(page, 'page-member');
+        await scan(page, 'a musician of the cast');
+        await back(page);
 
-    const alert = opened(page, 'ionAlertDidPresent');
-    await page.getByRole('button', { name: 'AGREGAR AL CALENDARIO' }).click();
-    await alert;
-    await scan(page, 'an alert');
-    await closeAlert(page);
-  });
+        await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+        await onTop(page, 'page-reservation-form');
+        await topScreen(page).getByRole('button', { name: 'RESERVAR', exact: true }).click();
+        await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
+        await scan(page, 'reservation form with its error lines');
+        await back(page);
 
-  test('members, board and cycles', async ({ page }) => {
-    await startApp(page);
-    await chooseMenu(page, 'MIEMBROS');
-    await expect(page.locator('page-instruments ion-item').first()).toBeVisible();
-    await scan(page, 'instrument sections');
-    await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
-    await expect(page.locator('page-members ion-item').first()).toBeVisible();
-    await scan(page, 'the musicians of a section');
-    await page.locator('page-members ion-item').first().click();
-    await onTop(page, 'page-member');
-    await scan(page, 'a section musician');
+        const alert = opened(page, 'ionAlertDidPresent');
+        await page.getByRole('button', { name: 'AGREGAR AL CALENDARIO' }).click();
+        await alert;
+        await scan(page, 'an alert');
+        await closeAlert(page);
+      });
 
-    await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-    await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
-    await scan(page, 'board of directors');
+      test('members, board and cycles', async ({ page }) => {
+        await startApp(page);
+        await chooseMenu(page, 'MIEMBROS');
+        await expect(page.locator('page-instruments ion-item').first()).toBeVisible();
+        await scan(page, 'instrument sections');
+        await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+        await expect(page.locator('page-members ion-item').first()).toBeVisible();
+        await scan(page, 'the musicians of a section');
+        await page.locator('page-members ion-item').first().click();
+        await onTop(page, 'page-member');
+        await scan(page, 'a section musician');
 
-    await chooseMenu(page, 'CICLO DE CONCIERTOS');
-    await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
-    await scan(page, 'concert cycles');
-    await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
-    await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
-    await scan(page, 'a cycle with its gallery');
-    // The slider's own controls speak Spanish too.
-    const bullets = page.locator('page-concert-information .swiper-pagination-bullet');
-    await expect(bullets.first()).toHaveAccessibleName('Ir a la foto 1');
-    await expect(bullets.last()).toHaveAccessibleName(`Ir a la foto ${await bullets.count()}`);
-  });
+        await chooseMenu(page, 'COMISIÓN DIRECTIVA');
+        await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+        await scan(page, 'board of directors');
 
-  test('history with the picture viewer, subscription, sponsors and contact', async ({ page }) => {
-    await startApp(page);
-    await chooseMenu(page, 'HISTORIA');
-    await expect(page.locator('page-history article')).toBeVisible();
-    await scan(page, 'history');
-    const viewer = opened(page, 'ionModalDidPresent');
-    await page.locator('page-history img[zoomable]').first().click();
-    await viewer;
-    await scan(page, 'the picture viewer');
-    await expect(page.getByRole('dialog', { name: 'Imagen ampliada' })).toBeVisible();
-    await page.getByRole('button', { name: 'Cerrar' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+        await chooseMenu(page, 'CICLO DE CONCIERTOS');
+        await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+        await scan(page, 'concert cycles');
+        await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+        await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
+        await scan(page, 'a cycle with its gallery');
+        // The slider's own controls speak Spanish too.
+        const bullets = page.locator('page-concert-information .swiper-pagination-bullet');
+        await expect(bullets.first()).toHaveAccessibleName('Ir a la foto 1');
+        await expect(bullets.last()).toHaveAccessibleName(`Ir a la foto ${await bullets.count()}`);
+      });
 
-    await chooseMenu(page, 'RESERVA & ABONO');
-    await expect(page.locator('page-reservation .heading').first()).toBeVisible();
-    await scan(page, 'subscription');
+      test('history with the picture viewer, subscription, sponsors and contact', async ({ page }) => {
+        await startApp(page);
+        await chooseMenu(page, 'HISTORIA');
+        await expect(page.locator('page-history article')).toBeVisible();
+        await scan(page, 'history');
+        const viewer = opened(page, 'ionModalDidPresent');
+        await page.locator('page-history img[zoomable]').first().click();
+        await viewer;
+        await scan(page, 'the picture viewer');
+        await expect(page.getByRole('dialog', { name: 'Imagen ampliada' })).toBeVisible();
+        await page.getByRole('button', { name: 'Cerrar' }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await chooseMenu(page, 'AUSPICIANTES');
-    await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
-    await scan(page, 'sponsors');
+        await chooseMenu(page, 'RESERVA & ABONO');
+        await expect(page.locator('page-reservation .heading').first()).toBeVisible();
+        await scan(page, 'subscription');
 
-    await chooseMenu(page, 'CONTACTO');
-    await topScreen(page).getByRole('button', { name: 'ENVIAR', exact: true }).click();
-    await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
-    await scan(page, 'contact form with its error lines');
-  });
+        await chooseMenu(page, 'AUSPICIANTES');
+        await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
+        await scan(page, 'sponsors');
 
-  test('"Cargando..." up at start-up', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/tonvel/public/api/get-events', async (route) => {
-      await held;
-      await route.fallback();
+        await chooseMenu(page, 'CONTACTO');
+        await topScreen(page).getByRole('button', { name: 'ENVIAR', exact: true }).click();
+        await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
+        await scan(page, 'contact form with its error lines');
+      });
+
+      test('"Cargando..." up at start-up', async ({ page }) => {
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/tonvel/public/api/get-events', async (route) => {
+          await held;
+          await route.fallback();
+        });
+        await page.goto('/');
+        await expect(page.locator('ion-loading')).toContainText('Cargando...');
+        await scan(page, 'loading indicator');
+        release();
+        await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+      });
     });
-    await page.goto('/');
-    await expect(page.locator('ion-loading')).toContainText('Cargando...');
-    await scan(page, 'loading indicator');
-    release();
-    await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
   });
-});
+}
 
 test('a zoomable picture opens from the keyboard, with Enter and with Space', async ({ page }) => {
   await startApp(page);
@@ -233,62 +240,64 @@ async function expectKeyboardScrolls(page: Page, region: string): Promise<void> 
     .toBeGreaterThanOrEqual(Math.min(before.top + 100, before.end));
 }
 
-test.describe('text that scrolls with nothing focusable in it, on a small screen', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`text that scrolls with nothing focusable in it, on a small screen, ${colorScheme} scheme`, () => {
+    test.use({ viewport: { width: 320, height: 568 }, colorScheme });
 
-  test('long concept, programme, notes and cycle description: no violation, and a keyboard scrolls them', async ({
-    page,
-  }) => {
-    await stubService(page, {
-      'get-events': { json: { 2027: { Marzo: [LONG_EVENT, PROGRAMME_ONLY] } } },
-      'get-categories': { json: LONG_CYCLES },
+    test('long concept, programme, notes and cycle description: no violation, and a keyboard scrolls them', async ({
+      page,
+    }) => {
+      await stubService(page, {
+        'get-events': { json: { 2027: { Marzo: [LONG_EVENT, PROGRAMME_ONLY] } } },
+        'get-categories': { json: LONG_CYCLES },
+      });
+      await startApp(page);
+      await openEvent(page, 'Noche de Textos Largos');
+      await scan(page, 'a long concept');
+      await back(page);
+
+      await openEvent(page, 'Programa sin Notas');
+      await segment(page, 'programa');
+      await scan(page, 'a long programme without notes');
+      await expectKeyboardScrolls(page, 'Programa');
+      await back(page);
+
+      await openEvent(page, 'Noche de Textos Largos');
+      await segment(page, 'programa');
+      await page.getByRole('button', { name: 'Ver', exact: true }).click();
+      await onTop(page, 'page-about');
+      await scan(page, 'long notes on the works');
+      await expectKeyboardScrolls(page, 'Acerca de las Obras');
+
+      await chooseMenu(page, 'CICLO DE CONCIERTOS');
+      await page.locator('page-concerts ion-item', { hasText: 'Ciclo sin Fotos' }).click();
+      await onTop(page, 'page-concert-information');
+      await scan(page, 'a cycle without pictures and a long description');
+      await expectKeyboardScrolls(page, 'Descripción del ciclo');
     });
-    await startApp(page);
-    await openEvent(page, 'Noche de Textos Largos');
-    await scan(page, 'a long concept');
-    await back(page);
 
-    await openEvent(page, 'Programa sin Notas');
-    await segment(page, 'programa');
-    await scan(page, 'a long programme without notes');
-    await expectKeyboardScrolls(page, 'Programa');
-    await back(page);
+    test('board, sponsors, history and subscription: no violation, and a keyboard scrolls the first two', async ({
+      page,
+    }) => {
+      await startApp(page);
+      await chooseMenu(page, 'COMISIÓN DIRECTIVA');
+      await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+      await scan(page, 'board');
+      await expectKeyboardScrolls(page, 'Comisión Directiva');
 
-    await openEvent(page, 'Noche de Textos Largos');
-    await segment(page, 'programa');
-    await page.getByRole('button', { name: 'Ver', exact: true }).click();
-    await onTop(page, 'page-about');
-    await scan(page, 'long notes on the works');
-    await expectKeyboardScrolls(page, 'Acerca de las Obras');
+      await chooseMenu(page, 'AUSPICIANTES');
+      await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
+      await scan(page, 'sponsors');
+      await expectKeyboardScrolls(page, 'Auspiciantes');
 
-    await chooseMenu(page, 'CICLO DE CONCIERTOS');
-    await page.locator('page-concerts ion-item', { hasText: 'Ciclo sin Fotos' }).click();
-    await onTop(page, 'page-concert-information');
-    await scan(page, 'a cycle without pictures and a long description');
-    await expectKeyboardScrolls(page, 'Descripción del ciclo');
+      for (const [entry, screen] of [
+        ['HISTORIA', 'page-history'],
+        ['RESERVA & ABONO', 'page-reservation'],
+      ]) {
+        await chooseMenu(page, entry);
+        await onTop(page, screen);
+        await scan(page, entry);
+      }
+    });
   });
-
-  test('board, sponsors, history and subscription: no violation, and a keyboard scrolls the first two', async ({
-    page,
-  }) => {
-    await startApp(page);
-    await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-    await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
-    await scan(page, 'board');
-    await expectKeyboardScrolls(page, 'Comisión Directiva');
-
-    await chooseMenu(page, 'AUSPICIANTES');
-    await expect(page.locator('page-sponsors ion-content img')).toBeVisible();
-    await scan(page, 'sponsors');
-    await expectKeyboardScrolls(page, 'Auspiciantes');
-
-    for (const [entry, screen] of [
-      ['HISTORIA', 'page-history'],
-      ['RESERVA & ABONO', 'page-reservation'],
-    ]) {
-      await chooseMenu(page, entry);
-      await onTop(page, screen);
-      await scan(page, entry);
-    }
-  });
-});
+}

@@ -33,8 +33,22 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+/** Resolves once the address answers 200; the dev server takes several seconds to build first. */
+async function answering(url) {
+  for (;;) {
+    try {
+      const res = await fetch(url);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+const appUrl = `http://127.0.0.1:${appPort}/`;
+const serviceUrl = `http://127.0.0.1:${servicePort}/tonvel/public/api/`;
 run('El servicio', bin('tsx'), ['server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
 run('La app', bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], {});
-console.log(
-  `Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`,
-);
+await Promise.all([answering(appUrl), answering(`${serviceUrl}get-committee`)]);
+console.log(`Tonvel: abra ${appUrl} (servicio en ${serviceUrl}). Ctrl+C detiene los dos.`);

@@ -50,10 +50,14 @@ describe('get-categories', () => {
       'ticket_prices',
     ]);
     expect(Object.keys(cycles[4])).toEqual(['id', 'name', 'documents', 'entrance_type', 'ticket_prices']);
-    expect(cycles[2].ticket_prices).toEqual([
-      { name: 'Entrada general', price: 'Gs. 60.000' },
-      { name: 'Estudiantes', price: 'Gs. 25.000' },
-    ]);
+    // A seat costs what the subscription screen's per-concert prices say, in every paid cycle.
+    for (const cycle of cycles.filter((c) => c.entrance_type === 'pago')) {
+      expect(cycle.ticket_prices, cycle.name).toEqual([
+        { name: 'Adultos', price: 'Gs. 25.000' },
+        { name: 'Paraíso', price: 'Gs. 10.000' },
+        { name: 'Estudiantes', price: 'Gs. 2.000' },
+      ]);
+    }
     expect(cycles[3]).toMatchObject({ entrance_type: 'libre y gratuita', ticket_prices: [] });
   });
 });
@@ -72,6 +76,9 @@ describe('get-members', () => {
     expect(sections.find((s) => s.name === 'Piano y Celesta')).toMatchObject({ quantity: 0, musicians: [] });
     expect(sections.find((s) => s.name === 'Arpa')).not.toHaveProperty('image');
     const players = sections.flatMap((s) => s.musicians);
+    // The history speaks of "más de sesenta músicos de planta"; the head counts agree with it.
+    expect(players.length).toBeGreaterThan(60);
+    expect(sections.reduce((sum, s) => sum + s.quantity, 0)).toBe(players.length);
     expect(players.some((m: Json) => !('image' in m))).toBe(true);
     expect(players.some((m: Json) => !('bio' in m))).toBe(true);
   });

@@ -103,7 +103,7 @@ describe('get-events tree', () => {
           id: 1,
           name: 'Ciclo de Abono',
           entrance_type: 'pago',
-          ticket_prices: expect.arrayContaining([{ name: 'Platea', price: 'Gs. 120.000' }]),
+          ticket_prices: expect.arrayContaining([{ name: 'Adultos', price: 'Gs. 25.000' }]),
         },
       ],
       main_image: 'http://localhost:80/tonvel/public/images/event-nuevo-mundo.jpg',

@@ -1,7 +1,7 @@
 // Draws every picture the seed refers to with ImageMagick (`convert`).
 // The pictures are committed, so this only runs when the seed gains one:
-//   npx tsx server/seed/make-images.ts [--force]
-// Existing files are kept unless --force is given.
+//   npx tsx server/seed/make-images.ts [--force | --redraw=kind,kind]
+// Existing files are kept unless --force (all) or --redraw (those kinds) is given.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
@@ -47,15 +47,6 @@ function palette(file: string) {
 
 // ImageMagick reads %-escapes in text, and a leading @ as a file name.
 const safe = (text: string) => text.replace(/%/g, '%%').replace(/^@/, ' @');
-
-function initials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter((w) => /^\p{Lu}/u.test(w))
-    .slice(0, 2)
-    .map((w) => w[0])
-    .join('');
-}
 
 function waves(width: number, y0: number, gap: number, amp: number, phase: number): string[] {
   const args: string[] = [];
@@ -185,52 +176,177 @@ function commandFor(job: Job): string[] {
           `roundrectangle ${x - 30},${y + 26} ${x + 30},${y + 110} 14,14`,
         );
       }
+      // The conductor's podium in front; no caption, the app says which cycle this is.
       args.push(
-        '-font',
-        FONT_LIGHT,
-        '-pointsize',
-        '20',
         '-fill',
-        'rgba(255,255,255,0.85)',
-        '-gravity',
-        'southeast',
-        '-annotate',
-        '+20+16',
-        safe(job.label),
+        'rgba(0,0,0,0.5)',
+        '-draw',
+        'circle 400,430 400,408',
+        '-draw',
+        'roundrectangle 374,454 426,533 16,16',
       );
       return args;
     }
     case 'portrait':
+      // Head and shoulders only: a placeholder, not a person's likeness.
       return [
         ...gradient(320, 320, 135 + (p.seed % 90)),
         '-fill',
-        'rgba(255,255,255,0.28)',
+        'rgba(255,255,255,0.32)',
         '-draw',
-        'circle 160,125 160,70',
+        'circle 160,130 160,78',
         '-draw',
         'ellipse 160,330 110,120 180,360',
-        '-font',
-        FONT,
-        '-pointsize',
-        '64',
-        '-fill',
-        'white',
-        '-gravity',
-        'south',
-        '-annotate',
-        '+0+30',
-        safe(initials(job.label)),
       ];
-    case 'section': {
-      // Seats in arcs, as the orchestra sits on stage.
-      const args = [...gradient(800, 450, 150 + (p.seed % 40)), '-fill', 'rgba(255,255,255,0.20)'];
-      for (let row = 0; row < 4; row++) {
-        const radius = 170 + row * 55;
-        for (let a = 200; a <= 340; a += 14 - row * 2) {
-          const x = 400 + radius * Math.cos((a * Math.PI) / 180);
-          const y = 470 + radius * Math.sin((a * Math.PI) / 180);
-          args.push('-draw', `circle ${x.toFixed(0)},${y.toFixed(0)} ${(x + 9).toFixed(0)},${y.toFixed(0)}`);
-        }
+    case 'section':
+      // The section's instrument, large and plain, so the thumbnails tell apart at a glance.
+      return [...gradient(800, 450, 150 + (p.seed % 40)), ...instrument(job.label)];
+  }
+}
+
+const WHITE = 'rgba(255,255,255,0.88)';
+
+/** A violin-family body: two lobes, a waist, a neck and a scroll, centred at x with the given height. */
+function stringed(x: number, height: number): string[] {
+  const top = 225 - height / 2;
+  const w = height * 0.36;
+  const body = top + height * 0.38;
+  return [
+    '-draw',
+    `ellipse ${x},${body + height * 0.12} ${w * 0.42},${height * 0.15} 0,360`,
+    '-draw',
+    `ellipse ${x},${body + height * 0.42} ${w * 0.52},${height * 0.19} 0,360`,
+    '-draw',
+    `rectangle ${x - w * 0.3},${body + height * 0.14} ${x + w * 0.3},${body + height * 0.4}`,
+    '-draw',
+    `rectangle ${x - height * 0.02},${top + height * 0.06} ${x + height * 0.02},${body}`,
+    '-draw',
+    `circle ${x},${top + height * 0.05} ${x + height * 0.035},${top + height * 0.05}`,
+  ];
+}
+
+function instrument(name: string): string[] {
+  const fill = ['-fill', WHITE, '-stroke', 'none'];
+  const line = (w: number) => ['-fill', 'none', '-stroke', WHITE, '-strokewidth', String(w)];
+  switch (name) {
+    case 'Violines I':
+      return [...fill, ...stringed(400, 230)];
+    case 'Violines II':
+      return [...fill, ...stringed(340, 210), ...stringed(460, 210)];
+    case 'Violas':
+      return [...fill, ...stringed(400, 270)];
+    case 'Violonchelos':
+      return [...fill, ...stringed(400, 340), '-draw', 'rectangle 397,395 403,430'];
+    case 'Contrabajos':
+      return [...fill, ...stringed(400, 400), '-draw', 'rectangle 396,424 404,445'];
+    case 'Flautas':
+      return [
+        ...fill,
+        '-draw',
+        'roundrectangle 150,215 650,235 8,8',
+        '-fill',
+        'rgba(0,0,0,0.35)',
+        ...[260, 320, 380, 440, 500, 560].flatMap((x) => ['-draw', `circle ${x},225 ${x + 6},225`]),
+      ];
+    case 'Oboes':
+      return [...fill, '-draw', 'polygon 392,80 408,80 422,370 378,370', '-draw', 'rectangle 397,50 403,80'];
+    case 'Clarinetes':
+      return [...fill, '-draw', 'rectangle 388,70 412,320', '-draw', 'polygon 388,320 412,320 445,390 355,390'];
+    case 'Fagotes':
+      return [
+        ...fill,
+        '-draw',
+        'roundrectangle 375,60 425,400 12,12',
+        ...line(8),
+        '-draw',
+        'bezier 385,140 320,150 300,110 280,90',
+      ];
+    case 'Cornos':
+      return [
+        ...line(16),
+        '-draw',
+        'circle 400,225 400,125',
+        '-draw',
+        'circle 400,225 400,175',
+        '-stroke',
+        'none',
+        '-fill',
+        WHITE,
+        '-draw',
+        'polygon 480,170 560,90 600,150',
+      ];
+    case 'Trompetas':
+      return [
+        ...fill,
+        '-draw',
+        'rectangle 180,215 520,235',
+        '-draw',
+        'polygon 520,225 640,160 640,290',
+        ...[320, 360, 400].flatMap((x) => ['-draw', `rectangle ${x - 8},170 ${x + 8},215`]),
+      ];
+    case 'Trombones':
+      return [
+        ...line(12),
+        '-draw',
+        'polyline 140,190 560,190',
+        '-draw',
+        'polyline 140,260 560,260',
+        '-draw',
+        'arc 530,190 590,260 270,90',
+        '-stroke',
+        'none',
+        '-fill',
+        WHITE,
+        '-draw',
+        'polygon 140,190 60,140 60,240',
+      ];
+    case 'Tuba':
+      return [
+        ...fill,
+        '-draw',
+        'roundrectangle 340,150 460,400 40,40',
+        '-draw',
+        'ellipse 400,110 110,40 0,360',
+        '-draw',
+        'polygon 360,150 440,150 480,110 320,110',
+      ];
+    case 'Percusión':
+      return [
+        ...fill,
+        '-draw',
+        'rectangle 260,180 540,330',
+        '-draw',
+        'ellipse 400,330 140,35 0,360',
+        '-fill',
+        'rgba(255,255,255,0.55)',
+        '-draw',
+        'ellipse 400,180 140,35 0,360',
+        ...line(10),
+        '-draw',
+        'polyline 300,60 380,170',
+        '-draw',
+        'polyline 500,60 420,170',
+      ];
+    case 'Arpa':
+      return [
+        ...line(14),
+        '-draw',
+        'polyline 300,400 300,60 520,160 300,400',
+        '-strokewidth',
+        '3',
+        ...[340, 380, 420, 460].flatMap((x) => {
+          const top = 60 + ((x - 300) * 100) / 220;
+          const bottom = 400 - ((x - 300) * 240) / 220;
+          return ['-draw', `polyline ${x},${top.toFixed(0)} ${x},${bottom.toFixed(0)}`];
+        }),
+      ];
+    default: {
+      // A keyboard, for piano, celesta and anything else with keys.
+      const args = [...fill, '-draw', 'rectangle 160,150 640,320', '-fill', 'rgba(0,0,0,0.55)'];
+      for (let k = 0; k < 12; k++) {
+        const x = 160 + k * 40;
+        args.push('-draw', `rectangle ${x},150 ${x + 1},320`);
+        if (![2, 6, 9].includes(k % 7) && k < 11) args.push('-draw', `rectangle ${x + 28},150 ${x + 52},250`);
       }
       return args;
     }
@@ -263,11 +379,15 @@ function imageJobs(): Job[] {
   return [...jobs.values()];
 }
 
+// --force redraws every picture; --redraw=portrait,section redraws only those kinds.
 const force = process.argv.includes('--force');
+const redraw = new Set(
+  (process.argv.find((a) => a.startsWith('--redraw='))?.slice('--redraw='.length) ?? '').split(',').filter(Boolean),
+);
 let made = 0;
 for (const job of imageJobs()) {
   const out = join(IMAGES_DIR, job.file);
-  if (!force && existsSync(out)) continue;
+  if (!force && !redraw.has(job.kind) && existsSync(out)) continue;
   execFileSync('convert', [...commandFor(job), '-strip', '-quality', '78', out]);
   made++;
   console.log(`${job.file} ${(statSync(out).size / 1024).toFixed(1)} KB`);

@@ -19,6 +19,17 @@ describe('the gallery', () => {
     expect(galleryOptions(count)).toMatchObject({ loop: loops, slidesPerView: 2, pagination: { clickable: true } });
   });
 
+  // A wider screen shows more pictures side by side, and needs more of them to loop.
+  it.each([
+    [390, 3, 2, true],
+    [768, 3, 3, false],
+    [768, 4, 3, true],
+    [1024, 4, 4, false],
+    [1280, 5, 4, true],
+  ])('at %i px with %i pictures: %i side by side, loops: %s', (width, count, perView, loops) => {
+    expect(galleryOptions(count, width)).toMatchObject({ slidesPerView: perView, loop: loops });
+  });
+
   it.each<[string, CategoryRecord | undefined, string[]]>([
     ['documents in order', { documents: [{ url: 'a.jpg' }, { url: 'b.jpg' }] }, ['a.jpg', 'b.jpg']],
     [
@@ -49,6 +60,8 @@ describe('ConcertInformationPage', () => {
   const define = vi.fn(() => Promise.resolve(true));
 
   beforeEach(() => {
+    // A phone's width: two pictures side by side (jsdom's window is 1024 px wide).
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     define.mockClear();
     FakeSwiper.started = [];
     TestBed.configureTestingModule({

@@ -54,7 +54,7 @@ export class ConcertInformationPage {
   private async startGallery(): Promise<void> {
     const gallery = this.gallery()?.nativeElement;
     if (!gallery || !(await this.elements.define())) return;
-    Object.assign(gallery, galleryOptions(this.pictures().length));
+    Object.assign(gallery, galleryOptions(this.pictures().length, window.innerWidth));
     gallery.initialize();
   }
 }

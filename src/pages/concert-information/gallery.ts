@@ -2,8 +2,12 @@ import { Injectable } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
 import { CategoryRecord, CycleDocument, DEFAULT_IMAGE, imageOr, isRecord, listOf } from '../../providers/api/records';
 
-/** Pictures side by side in the gallery. */
+/** Pictures side by side in the gallery: two on a phone, more as the screen widens. */
 export const PICTURES_PER_VIEW = 2;
+
+export function picturesPerView(width: number): number {
+  return width >= 1024 ? 4 : width >= 768 ? 3 : PICTURES_PER_VIEW;
+}
 
 /**
  * Swiper can only loop with at least one slide more than it shows; below that it
@@ -14,11 +18,13 @@ export function galleryLoops(count: number, perView = PICTURES_PER_VIEW): boolea
   return count > perView;
 }
 
-export function galleryOptions(count: number): SwiperOptions {
+/** Taken once for the screen's width when the gallery starts (turning the phone keeps it). */
+export function galleryOptions(count: number, width = 0): SwiperOptions {
+  const perView = picturesPerView(width);
   return {
-    slidesPerView: PICTURES_PER_VIEW,
+    slidesPerView: perView,
     spaceBetween: 8,
-    loop: galleryLoops(count),
+    loop: galleryLoops(count, perView),
     // A lone picture sits in the middle rather than in the left half.
     centerInsufficientSlides: true,
     pagination: { clickable: true },

@@ -35,7 +35,7 @@ import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/r
     }
     .name {
       text-align: center;
-      color: var(--tonvel-ink);
+      color: var(--tonvel-text);
       font-weight: 700;
     }
     .bio {
