@@ -215,6 +215,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     ajv: {
       // Patterns as the app's validators read them; nothing coerced, added or dropped.
       customOptions: {
+        allowUnionTypes: true,
         unicodeRegExp: false,
         coerceTypes: false,
         removeAdditional: false,
