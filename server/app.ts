@@ -8,7 +8,7 @@ import Fastify, {
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import { readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { createAnswers, eventFilter } from './answers';
 import { createStore, openDatabase, type Inbox, type Store } from './db';
 import { IMAGES_DIR, seedIfEmpty } from './seed';
@@ -64,8 +64,10 @@ const ERROR_ANSWER = {
   properties: { error: { type: 'string' }, fields: { type: 'array', items: { type: 'string' } } },
 };
 
-// Fixed hashes in the file names of a build: such a file never changes under its name.
-const HASHED_FILE = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its bundles and media after their content ("main-5VY57BBA.js",
+// "chunk-Bw9_oS3_.js"), so such a file never changes under its name. Files under
+// assets/ are copied as they are named.
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|otf|svg|png|jpe?g|gif|webp)$/;
 
 /** Used when the served index.html carries no policy of its own. */
 export const DEFAULT_APP_POLICY =
@@ -308,11 +310,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       cacheControl: false,
       setHeaders: (res, path) => {
         const name = basename(path);
+        const built = !relative(wwwDir, path).startsWith(`assets${sep}`);
         res.setHeader(
           'Cache-Control',
           name === 'index.html'
             ? 'no-cache'
-            : HASHED_FILE.test(name)
+            : built && HASHED_FILE.test(name)
               ? 'public, max-age=31536000, immutable'
               : 'public, max-age=3600',
         );

@@ -252,7 +252,10 @@ describe('the served app', () => {
     );
     writeFileSync(join(www, 'main-AB12CD34.js'), 'console.log(1)');
     writeFileSync(join(www, 'media', 'lato-ZX98YW76.woff2'), 'font');
+    writeFileSync(join(www, 'chunk-Bw9_oS3_.js'), 'export {}');
     writeFileSync(join(www, 'favicon.ico'), 'icon');
+    mkdirSync(join(www, 'assets'), { recursive: true });
+    writeFileSync(join(www, 'assets', 'logo-sinfonia.png'), 'png');
     return start({ wwwDir: www });
   }
 
@@ -262,7 +265,9 @@ describe('the served app', () => {
     ['/eventos/2027', 'no-cache'],
     ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['/media/lato-ZX98YW76.woff2', 'public, max-age=31536000, immutable'],
+    ['/chunk-Bw9_oS3_.js', 'public, max-age=31536000, immutable'],
     ['/favicon.ico', 'public, max-age=3600'],
+    ['/assets/logo-sinfonia.png', 'public, max-age=3600'],
   ])('%s is served with Cache-Control %s and the app headers', async (url, cache) => {
     const res = await startWww().inject({ url });
     expect(res.statusCode).toBe(200);
