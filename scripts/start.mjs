@@ -26,7 +26,13 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('El servicio', bin('tsx'), ['server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
+// Pictures are addressed through the dev server, which forwards /tonvel, so the page loads them from its own origin.
+run('El servicio', bin('tsx'), ['server/main.ts'], {
+  TONVEL_PORT: servicePort,
+  TONVEL_HOST: '127.0.0.1',
+  TONVEL_PUBLIC_ORIGIN: `http://127.0.0.1:${appPort}`,
+  TONVEL_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+});
 run('La app', bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], {});
 console.log(
   `Tonvel: abra http://127.0.0.1:${appPort}/ (servicio en http://127.0.0.1:${servicePort}/tonvel/public/api/)`,
