@@ -22,9 +22,10 @@ describe('checkStored', () => {
     ['one stored twice', [a], [a, { id: 3, fullname: 'Banco a' }], false],
     ['one stored under another name', [a], [{ id: 1, fullname: 'Banco z' }], false],
     ['one kept though refused', [a], [a, b], false],
+    ['one still out when the load stopped, one connection', [a], [a, b], true, 1],
     ['nothing answered', [], [], false],
-  ])('%s → %s', (_why, acked, rows, ok) => {
-    expect(storedExactlyOnce(checkStored(acked, rows))).toBe(ok);
+  ] as const)('%s → %s', (_why, acked, rows, ok, inFlight = 0) => {
+    expect(storedExactlyOnce(checkStored([...acked], [...rows]), inFlight)).toBe(ok);
   });
 });
 

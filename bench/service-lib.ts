@@ -42,8 +42,12 @@ export function checkStored(acked: Acknowledged[], rows: Acknowledged[]): Stored
   };
 }
 
-export const storedExactlyOnce = (check: StoredCheck) =>
-  check.acknowledged > 0 && check.missing === 0 && check.duplicated === 0 && check.unacknowledged === 0;
+/**
+ * Rows without an answer are allowed only up to the posts still out when the load
+ * stopped (one per connection): those were stored but their answers never read.
+ */
+export const storedExactlyOnce = (check: StoredCheck, inFlight = 0) =>
+  check.acknowledged > 0 && check.missing === 0 && check.duplicated === 0 && check.unacknowledged <= inFlight;
 
 /** How many times slower than "hello": hello's rate over the measured one. */
 export function slowdown(hello: number, measured: number): number {

@@ -1,6 +1,7 @@
 // `npm run bench:service`: the local service against a bare Fastify "hello", both
 // in their own processes, measured by autocannon from this one. Ports from
-// BENCH_PORT (default 4451, 4452); seconds per run from BENCH_SECONDS.
+// BENCH_PORT (default 4451, 4452); seconds per run from BENCH_SECONDS; another build of
+// the service (an older one, to compare) from BENCH_SERVICE.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -13,6 +14,8 @@ import { benchName, checkStored, report, storedExactlyOnce, type Acknowledged } 
 const base = Number(process.env.BENCH_PORT ?? 4451);
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 200;
+// Several client threads, so that reading 67 kB answers does not make the client the limit.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
 const helloPort = base;
 const servicePort = base + 1;
 const dir = mkdtempSync(join(tmpdir(), 'tonvel-bench-'));
@@ -55,7 +58,7 @@ async function run(options: autocannon.Options): Promise<autocannon.Result> {
 
 try {
   start('bench/hello-server.ts', { HELLO_PORT: String(helloPort) });
-  start('server/main.ts', { TONVEL_PORT: String(servicePort), TONVEL_DB: dbPath });
+  start(process.env.BENCH_SERVICE ?? 'server/main.ts', { TONVEL_PORT: String(servicePort), TONVEL_DB: dbPath });
   const service = `http://127.0.0.1:${servicePort}/tonvel/public/api/`;
   await ready(`http://127.0.0.1:${helloPort}/`);
   await ready(`${service}get-committee`);
@@ -63,8 +66,11 @@ try {
   // Warm both, then measure one after the other so they do not share the CPU.
   await run({ url: `http://127.0.0.1:${helloPort}/`, duration: 1 });
   await run({ url: `${service}get-events`, duration: 1 });
-  const hello = await run({ url: `http://127.0.0.1:${helloPort}/` });
-  const events = await run({ url: `${service}get-events` });
+  // GETs from several client threads; the posts need this thread's callbacks, so their
+  // yardstick is a hello measured the same way.
+  const hello = await run({ url: `http://127.0.0.1:${helloPort}/`, workers: WORKERS });
+  const events = await run({ url: `${service}get-events`, workers: WORKERS });
+  const helloOneThread = await run({ url: `http://127.0.0.1:${helloPort}/` });
 
   const acked: Acknowledged[] = [];
   let next = 0;
@@ -104,18 +110,24 @@ try {
   const check = checkStored(acked, rows);
 
   console.log(`${CONNECTIONS} conexiones, ${seconds} s por medición, node ${process.version}`);
+  console.log(`GET, cliente en ${WORKERS} hilos:`);
   for (const line of report(hello.requests.average, [
     { name: 'get-events', requestsPerSecond: events.requests.average, errors: errorsOf(events), goal: 5 },
+  ])) {
+    console.log(`  ${line}`);
+  }
+  console.log('POST, cliente en un hilo:');
+  for (const line of report(helloOneThread.requests.average, [
     { name: 'post-contact', requestsPerSecond: posts.requests.average, errors: errorsOf(posts), goal: 8 },
   ])) {
-    console.log(line);
+    console.log(`  ${line}`);
   }
   console.log(
     `posts: ${check.acknowledged} aceptados, ${check.stored} guardados, ${check.missing} perdidos, ` +
-      `${check.duplicated} repetidos, ${check.unacknowledged} sin respuesta: ` +
-      (storedExactlyOnce(check) ? 'cada uno guardado una vez' : 'FALLA'),
+      `${check.duplicated} repetidos, ${check.unacknowledged} aún en curso al parar: ` +
+      (storedExactlyOnce(check, CONNECTIONS) ? 'cada uno guardado una vez' : 'FALLA'),
   );
-  if (!storedExactlyOnce(check)) process.exitCode = 1;
+  if (!storedExactlyOnce(check, CONNECTIONS) || errorsOf(posts) > 0) process.exitCode = 1;
 } finally {
   for (const child of children) await stop(child);
   rmSync(dir, { recursive: true, force: true });

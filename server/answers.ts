@@ -62,8 +62,8 @@ export function eventFilter(name: string | undefined, category: string | undefin
 
 export function createAnswers(store: Store, imageBase: () => string) {
   let version: number | undefined;
-  const events = new Map<string, string>();
-  const fixed = new Map<string, string>();
+  const events = new Map<string, Buffer>();
+  const fixed = new Map<string, Buffer>();
 
   function current() {
     const now = store.dataVersion();
@@ -74,29 +74,30 @@ export function createAnswers(store: Store, imageBase: () => string) {
     }
   }
 
-  function once(key: string, build: () => unknown): string {
+  // Kept as bytes: a cached answer is written as it stands, with no encoding per request.
+  function once(key: string, build: () => unknown): Buffer {
     current();
-    let text = fixed.get(key);
-    if (text === undefined) fixed.set(key, (text = JSON.stringify(build())));
-    return text;
+    let bytes = fixed.get(key);
+    if (bytes === undefined) fixed.set(key, (bytes = Buffer.from(JSON.stringify(build()))));
+    return bytes;
   }
 
   return {
-    events(filter: EventFilter): string {
+    events(filter: EventFilter): Buffer {
       current();
       const key = `${filter.nameKey ?? ''}\u0000${filter.categoryId ?? ''}`;
-      let text = events.get(key);
-      if (text !== undefined) {
+      let bytes = events.get(key);
+      if (bytes !== undefined) {
         events.delete(key);
       } else {
         const base = imageBase();
         const records = store.events(filter) as Json[];
         for (const event of records) musiciansWithImages(base, withImages(base, event, ['main_image', 'poster_image']));
-        text = JSON.stringify(eventTree(records));
+        bytes = Buffer.from(JSON.stringify(eventTree(records)));
         if (events.size >= EVENT_CACHE_SIZE) events.delete(events.keys().next().value as string);
       }
-      events.set(key, text);
-      return text;
+      events.set(key, bytes);
+      return bytes;
     },
     categories: () =>
       once('categories', () => {

@@ -95,7 +95,7 @@ function sendError(reply: FastifyReply, status: number, error: string, fields?: 
     .send(fields ? { error, fields } : { error });
 }
 
-const json = (reply: FastifyReply, text: string) => reply.type('application/json; charset=utf-8').send(text);
+const json = (reply: FastifyReply, bytes: Buffer) => reply.type('application/json; charset=utf-8').send(bytes);
 
 const apiRoutes: FastifyPluginAsync<{
   answers: ReturnType<typeof createAnswers>;

@@ -128,6 +128,7 @@ export function createStore(db: Db) {
   );
   const sections = db.prepare<[], { record: string }>('SELECT record FROM sections ORDER BY position');
   const committee = db.prepare<[], { record: string }>('SELECT record FROM committee ORDER BY position');
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   // Table names cannot be bound, so each inbox gets its own fixed statements.
   const inboxes = {
     reservations: {
@@ -172,7 +173,7 @@ export function createStore(db: Db) {
     },
     /** Changes whenever another connection commits: built answers are stale then. */
     dataVersion(): number {
-      return db.pragma('data_version', { simple: true }) as number;
+      return dataVersion.get() as number;
     },
   };
 }
