@@ -74,8 +74,9 @@ export function openDatabase(path: string, { busyTimeoutMs = 5000 }: OpenOptions
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
-    // Proves the file takes writes now rather than at the first post.
-    db.exec('BEGIN IMMEDIATE; COMMIT');
+    // Proves the file takes writes now rather than at the first post: SQLite opens a
+    // file it may not write read-only without a word.
+    db.exec("BEGIN IMMEDIATE; INSERT INTO messages (received_at, body) VALUES ('', '{}'); ROLLBACK");
     return db;
   } catch (error) {
     db?.close();

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -193,6 +193,30 @@ describe('the database', () => {
     expect(run.status).toBe(3);
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
     expect(run.stderr).toMatch(/^No se puede (crear la carpeta de la|escribir la) base de datos /);
+  });
+});
+
+describe('a database file that cannot be written', () => {
+  it('is refused at start in one line with exit code 3, not with 500s later', (ctx) => {
+    const file = join(dir, 'read-only.sqlite');
+    new Database(file).exec('CREATE TABLE t (a)');
+    // Root writes through file modes, so the file is made immutable instead.
+    const root = process.getuid?.() === 0;
+    if (root && spawnSync('chattr', ['+i', file]).status !== 0) ctx.skip();
+    if (!root) chmodSync(file, 0o444);
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0' },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      expect(run.status).toBe(3);
+      expect(run.stderr.trim()).toMatch(
+        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)[^\n]*$/,
+      );
+    } finally {
+      if (root) spawnSync('chattr', ['-i', file]);
+    }
   });
 });
 
