@@ -40,7 +40,13 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
-    env: { TONVEL_PORT: String(port), TONVEL_HOST: '127.0.0.1', TONVEL_WWW: www, TONVEL_DB: ':memory:' },
+    env: {
+      TONVEL_PORT: String(port),
+      TONVEL_HOST: '127.0.0.1',
+      TONVEL_WWW: www,
+      TONVEL_DB: ':memory:',
+      TONVEL_TEST_LISTS: '1',
+    },
     url: `http://127.0.0.1:${port}/tonvel/public/api/get-committee`,
     reuseExistingServer: false,
     timeout: 60_000,

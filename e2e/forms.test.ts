@@ -8,6 +8,7 @@ import {
   loading,
   slideOpen,
   startApp,
+  storedBodies,
   stubService,
   topScreen,
 } from './support';
@@ -349,10 +350,7 @@ test.describe('with the local service', () => {
     expect((await answered).status()).toBe(201);
     await expectSentOverList(page);
 
-    const stored = (await (await page.request.get('/tonvel/local/reservations')).json()) as {
-      body: Record<string, unknown>;
-    }[];
-    const mine = stored.filter((r) => r.body.fullname === fullname).map((r) => r.body);
+    const mine = (await storedBodies(page, 'reservations')).filter((body) => body.fullname === fullname);
     expect(mine).toHaveLength(1);
     expect(Object.entries(mine[0])).toEqual([
       ['fullname', fullname],
@@ -371,10 +369,7 @@ test.describe('with the local service', () => {
     await fillSender(page, { fullname, phone: '0981123456' });
     await press(page, 'ENVIAR');
     await expectSentOverList(page);
-    const stored = (await (await page.request.get('/tonvel/local/messages')).json()) as {
-      body: Record<string, unknown>;
-    }[];
-    expect(stored.filter((r) => r.body.fullname === fullname).map((r) => r.body)).toEqual([
+    expect((await storedBodies(page, 'messages')).filter((body) => body.fullname === fullname)).toEqual([
       { fullname, email: '', phone: '0981123456', message: '' },
     ]);
   });

@@ -145,3 +145,16 @@ export async function pullDownByTouch(page: Page): Promise<void> {
     await cdp.detach();
   }
 }
+
+/** Every body the local service stored in one of its test-only lists, read page by page. */
+export async function storedBodies(page: Page, list: 'reservations' | 'messages'): Promise<Record<string, unknown>[]> {
+  const bodies: Record<string, unknown>[] = [];
+  for (let offset = 0; ;) {
+    const answer = await page.request.get(`/tonvel/local/${list}?offset=${offset}&limit=1000`);
+    expect(answer.status()).toBe(200);
+    const rows = (await answer.json()) as { body: Record<string, unknown> }[];
+    bodies.push(...rows.map((row) => row.body));
+    if (rows.length < 1000) return bodies;
+    offset += rows.length;
+  }
+}

@@ -48,7 +48,13 @@ async function answering(url) {
 
 const appUrl = `http://127.0.0.1:${appPort}/`;
 const serviceUrl = `http://127.0.0.1:${servicePort}/tonvel/public/api/`;
-run('El servicio', bin('tsx'), ['server/main.ts'], { TONVEL_PORT: servicePort, TONVEL_HOST: '127.0.0.1' });
+// Pictures are addressed through the dev server, which forwards /tonvel, so the page loads them from its own origin.
+run('El servicio', bin('tsx'), ['server/main.ts'], {
+  TONVEL_PORT: servicePort,
+  TONVEL_HOST: '127.0.0.1',
+  TONVEL_PUBLIC_ORIGIN: `http://127.0.0.1:${appPort}`,
+  TONVEL_CORS_ORIGINS: `http://127.0.0.1:${appPort},http://localhost:${appPort}`,
+});
 run('La app', bin('ng'), ['serve', '--host', '127.0.0.1', '--port', appPort], {});
 await Promise.all([answering(appUrl), answering(`${serviceUrl}get-committee`)]);
 console.log(`Tonvel: abra ${appUrl} (servicio en ${serviceUrl}). Ctrl+C detiene los dos.`);

@@ -1,86 +1,91 @@
 import Fastify, {
+  type FastifyError,
   type FastifyInstance,
+  type FastifyPluginAsync,
   type FastifyReply,
-  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { createStore, foldForSearch, openDatabase, type Inbox, type Store } from './db';
-import { IMAGES_DIR, MONTHS, seedIfEmpty } from './seed';
-import { CONTACT_FIELDS, RESERVATION_FIELDS, validateBody } from './validation';
+import { readFileSync } from 'node:fs';
+import { basename, join, relative, sep } from 'node:path';
+import { createAnswers, eventFilter } from './answers';
+import { createStore, openDatabase, type Inbox, type Store } from './db';
+import { IMAGES_DIR, seedIfEmpty } from './seed';
+import { DEV_ORIGINS } from './settings';
+import {
+  CONTACT_MEMBERS,
+  CONTACT_SCHEMA,
+  RESERVATION_MEMBERS,
+  RESERVATION_SCHEMA,
+  duplicateKey,
+  refusal,
+  type SchemaError,
+} from './validation';
 
 export const API = '/tonvel/public/api/';
 export const IMAGES = '/tonvel/public/images/';
+export const LOCAL = '/tonvel/local';
 export const BODY_LIMIT = 16 * 1024;
 /** How many of the last name searches /tonvel/local/queries keeps. */
 export const QUERY_LOG_SIZE = 50;
+/** Rows per page of the local lists, unless `limit` asks for fewer or more. */
+export const PAGE_SIZE = 100;
+export const MAX_PAGE_SIZE = 1000;
 
 export interface ServerOptions {
   dbPath: string;
   wwwDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Origin of picture addresses; by default the address the server listens on. */
+  publicOrigin?: string;
+  /** Other pages allowed to read answers; the public origin is always allowed. */
+  corsOrigins?: string[];
+  /** Serve /tonvel/local/* (posted bodies and searches): for browser tests only. */
+  testLists?: boolean;
+  requestTimeoutMs?: number;
+  connectionTimeoutMs?: number;
+  busyTimeoutMs?: number;
 }
 
-interface PostedBody {
-  raw: string;
-  value: unknown;
-}
+/** What the error handler tells the client, by the error's code. */
+const REFUSALS: Record<string, [status: number, error: string]> = {
+  TONVEL_BAD_JSON: [400, 'JSON mal formado'],
+  TONVEL_DUPLICATE_KEY: [400, 'Campo repetido'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Se esperaba un cuerpo JSON'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, `El cuerpo supera ${BODY_LIMIT / 1024} KB`],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Se esperaba un cuerpo application/json'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Solicitud inválida'],
+};
 
-type Json = Record<string, unknown>;
+const ERROR_ANSWER = {
+  type: 'object',
+  required: ['error'],
+  properties: { error: { type: 'string' }, fields: { type: 'array', items: { type: 'string' } } },
+};
 
-// Only a plain host[:port] goes into image addresses; anything else in the
-// Host header falls back to the loopback name.
-const HOST_RE = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+// The build names its bundles and media after their content ("main-5VY57BBA.js",
+// "chunk-Bw9_oS3_.js"), so such a file never changes under its name. Files under
+// assets/ are copied as they are named.
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|otf|svg|png|jpe?g|gif|webp)$/;
 
-function imageBase(request: FastifyRequest): string {
-  const host = HOST_RE.test(request.host) ? request.host : '127.0.0.1';
-  return `${request.protocol ?? 'http'}://${host}${IMAGES}`;
-}
+/** Used when the served index.html carries no policy of its own. */
+export const DEFAULT_APP_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: https:; " +
+  "font-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'; frame-src 'none'";
 
-function imageUrl(base: string, file: unknown): unknown {
-  return typeof file === 'string' && file !== '' ? base + encodeURIComponent(file) : file;
-}
-
-function withImages(base: string, record: Json, members: string[]): Json {
-  for (const member of members) {
-    if (member in record) record[member] = imageUrl(base, record[member]);
-  }
-  return record;
-}
-
-function musiciansWithImages(base: string, record: Json): Json {
-  if (Array.isArray(record.musicians)) {
-    for (const musician of record.musicians as Json[]) withImages(base, musician, ['image']);
-  }
-  return record;
-}
-
-function categoryWithImages(base: string, record: Json): Json {
-  withImages(base, record, ['image']);
-  if (Array.isArray(record.documents)) {
-    for (const doc of record.documents as Json[]) withImages(base, doc, ['url']);
-  }
-  return record;
-}
-
-/** Years rising, months in calendar order, events in date order (as given). */
-function eventTree(events: Json[]): Record<string, Record<string, Json[]>> | [] {
-  if (events.length === 0) return [];
-  // Year keys look like integers, so JS keeps them in rising order anyway;
-  // month keys keep insertion order, which follows the sorted dates.
-  const tree: Record<string, Record<string, Json[]>> = {};
-  for (const event of events) {
-    const date = String(event.date);
-    const year = date.slice(0, 4);
-    const month = MONTHS[Number(date.slice(5, 7)) - 1];
-    ((tree[year] ??= {})[month] ??= []).push(event);
-  }
-  return tree;
-}
-
-function firstValue(value: unknown): string | undefined {
-  if (Array.isArray(value)) return firstValue(value[0]);
-  return typeof value === 'string' ? value : undefined;
+/**
+ * The app's policy as its index.html states it, plus what only a header can say
+ * (frame-ancestors). The header and the page's meta are both enforced, so they
+ * must agree; reading one from the other keeps them so.
+ */
+export function appPolicy(indexHtml: string | undefined): string {
+  const meta = indexHtml?.match(/<meta\s[^>]*http-equiv="Content-Security-Policy"[^>]*>/i)?.[0];
+  const content = meta
+    ?.match(/\scontent="([^"]*)"/i)?.[1]
+    ?.trim()
+    .replace(/;\s*$/, '');
+  return `${content || DEFAULT_APP_POLICY}; frame-ancestors 'none'`;
 }
 
 function sendError(reply: FastifyReply, status: number, error: string, fields?: string[]) {
@@ -90,85 +95,108 @@ function sendError(reply: FastifyReply, status: number, error: string, fields?: 
     .send(fields ? { error, fields } : { error });
 }
 
-function registerApi(app: FastifyInstance, store: Store, queries: string[]) {
-  app.get(`${API}get-events`, async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const name = firstValue(query['filter-name']);
-    if (name !== undefined) {
-      queries.push(name);
-      if (queries.length > QUERY_LOG_SIZE) queries.shift();
-    }
-    const category = firstValue(query['filter-category'])?.trim();
-    const nameKey = name === undefined ? '' : foldForSearch(name);
-    const events = store.events({
-      nameKey: nameKey === '' ? undefined : nameKey,
-      categoryId: category === undefined || category === '' || category === '0' ? undefined : category,
-    }) as Json[];
-    const base = imageBase(request);
-    for (const event of events) {
-      withImages(base, event, ['main_image', 'poster_image']);
-      musiciansWithImages(base, event);
-    }
-    return eventTree(events);
-  });
+const json = (reply: FastifyReply, bytes: Buffer) => reply.type('application/json; charset=utf-8').send(bytes);
 
-  app.get(`${API}get-categories`, async (request) => {
-    const base = imageBase(request);
-    const map: Record<string, Json | Json[]> = {};
-    for (const { mapKey, grouped, record } of store.categories()) {
-      const category = categoryWithImages(base, record as Json);
-      if (grouped) ((map[mapKey] ??= []) as Json[]).push(category);
-      else map[mapKey] = category;
-    }
-    return map;
-  });
+const apiRoutes: FastifyPluginAsync<{
+  answers: ReturnType<typeof createAnswers>;
+  store: Store;
+  queries: string[];
+}> = async (api, { answers, store, queries }) => {
+  const noQuery = { querystring: { type: 'object' } };
+  const oneOrMore = { type: ['string', 'array'], items: { type: 'string' } };
+  const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
-  app.get(`${API}get-members`, async (request) => {
-    const base = imageBase(request);
-    return (store.sections() as Json[]).map((section) =>
-      musiciansWithImages(base, withImages(base, section, ['image'])),
-    );
-  });
+  api.get<{ Querystring: { 'filter-name'?: string | string[]; 'filter-category'?: string | string[] } }>(
+    '/get-events',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { 'filter-name': oneOrMore, 'filter-category': oneOrMore } },
+      },
+    },
+    async (request, reply) => {
+      const name = first(request.query['filter-name']);
+      if (name !== undefined) {
+        queries.push(name);
+        if (queries.length > QUERY_LOG_SIZE) queries.shift();
+      }
+      return json(reply, answers.events(eventFilter(name, first(request.query['filter-category']))));
+    },
+  );
+  api.get('/get-categories', { schema: noQuery }, async (_request, reply) => json(reply, answers.categories()));
+  api.get('/get-members', { schema: noQuery }, async (_request, reply) => json(reply, answers.members()));
+  api.get('/get-committee', { schema: noQuery }, async (_request, reply) => json(reply, answers.committee()));
 
-  app.get(`${API}get-committee`, async () => store.committee());
-
-  const acceptPost =
-    (inbox: Inbox, fields: readonly string[]) => async (request: FastifyRequest, reply: FastifyReply) => {
-      const body = request.body as PostedBody | undefined;
-      if (!body) return sendError(reply, 400, 'Se esperaba un cuerpo JSON', []);
-      const verdict = validateBody(body.value, fields);
-      if (!verdict.ok) return sendError(reply, 400, verdict.error, verdict.fields);
-      const id = store.addPost(inbox, body.raw, new Date().toISOString());
+  const posting = (inbox: Inbox, body: object, members: readonly string[]) => ({
+    bodyLimit: BODY_LIMIT,
+    schema: {
+      body,
+      response: {
+        201: {
+          type: 'object',
+          required: ['ok', 'id'],
+          properties: { ok: { type: 'boolean' }, id: { type: 'integer' } },
+        },
+        '4xx': ERROR_ANSWER,
+      },
+    },
+    attachValidation: true,
+    handler: async (request: { body: unknown; validationError?: Error }, reply: FastifyReply) => {
+      if (request.validationError) {
+        const errors = (request.validationError as Error & { validation?: SchemaError[] }).validation ?? [];
+        const { error, fields } = refusal(errors, members);
+        return sendError(reply, 400, error, fields);
+      }
+      // The parsed object is what the schema passed, so that is what is stored.
+      const id = store.addPost(inbox, JSON.stringify(request.body), new Date().toISOString());
       return reply.code(201).send({ ok: true, id });
-    };
-
-  app.post(`${API}post-reservation`, { bodyLimit: BODY_LIMIT }, acceptPost('reservations', RESERVATION_FIELDS));
-  app.post(`${API}post-contact`, { bodyLimit: BODY_LIMIT }, acceptPost('messages', CONTACT_FIELDS));
-
-  app.options(`${API}*`, async (request, reply) => {
-    const asked = request.headers['access-control-request-headers'];
-    const headers = typeof asked === 'string' && /^[A-Za-z0-9, -]{1,200}$/.test(asked) ? asked : 'Content-Type';
-    return reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', headers)
-      .header('Access-Control-Max-Age', '600')
-      .send();
+    },
   });
+  api.post('/post-reservation', posting('reservations', RESERVATION_SCHEMA, RESERVATION_MEMBERS));
+  api.post('/post-contact', posting('messages', CONTACT_SCHEMA, CONTACT_MEMBERS));
+};
+
+interface Page {
+  offset?: string;
+  limit?: string;
+}
+const PAGE_QUERY = {
+  querystring: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      offset: { type: 'string', pattern: '^[0-9]{1,9}$' },
+      limit: { type: 'string', pattern: '^[0-9]{1,4}$' },
+    },
+  },
+};
+function page(query: Page): { offset: number; limit: number } {
+  return { offset: Number(query.offset ?? 0), limit: Math.min(Number(query.limit ?? PAGE_SIZE), MAX_PAGE_SIZE) };
 }
 
-function registerLocal(app: FastifyInstance, store: Store, queries: readonly string[]) {
-  const listing = (inbox: Inbox) => async () =>
-    store.posts(inbox).map((post) => ({ id: post.id, received_at: post.received_at, body: JSON.parse(post.body) }));
-  app.get('/tonvel/local/reservations', listing('reservations'));
-  app.get('/tonvel/local/messages', listing('messages'));
+// Names, e-mails and phones: only a service started for tests lists them.
+const localRoutes: FastifyPluginAsync<{ store: Store; queries: readonly string[] }> = async (
+  local,
+  { store, queries },
+) => {
+  const listing = (inbox: Inbox) => async (request: { query: Page }) => {
+    const { offset, limit } = page(request.query);
+    return store
+      .posts(inbox, offset, limit)
+      .map((post) => ({ id: post.id, received_at: post.received_at, body: JSON.parse(post.body) as unknown }));
+  };
+  local.get<{ Querystring: Page }>('/reservations', { schema: PAGE_QUERY }, listing('reservations'));
+  local.get<{ Querystring: Page }>('/messages', { schema: PAGE_QUERY }, listing('messages'));
   // The name searches as this service decoded them, oldest first: lets a browser
   // test check that what was typed arrived unchanged.
-  app.get('/tonvel/local/queries', async () => [...queries]);
-}
+  local.get<{ Querystring: Page }>('/queries', { schema: PAGE_QUERY }, async (request) => {
+    const { offset, limit } = page(request.query);
+    return queries.slice(offset, offset + limit);
+  });
+};
 
-export function buildServer({ dbPath, wwwDir, logger = false }: ServerOptions): FastifyInstance {
-  const db = openDatabase(dbPath);
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const { dbPath, wwwDir, logger = { level: 'error' }, testLists = false } = options;
+  const db = openDatabase(dbPath, { busyTimeoutMs: options.busyTimeoutMs });
   let store: Store;
   try {
     seedIfEmpty(db);
@@ -178,42 +206,85 @@ export function buildServer({ dbPath, wwwDir, logger = false }: ServerOptions): 
     throw error;
   }
 
-  const app = Fastify({ logger, bodyLimit: BODY_LIMIT });
+  const requestTimeout = options.requestTimeoutMs ?? 15_000;
+  const app = Fastify({
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // A client that sends less than it declared, or nothing at all, lets go of its connection.
+    requestTimeout,
+    connectionTimeout: options.connectionTimeoutMs ?? 10_000,
+    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 30_000) / 2 },
+    ajv: {
+      // Patterns as the app's validators read them; nothing coerced, added or dropped.
+      customOptions: {
+        allowUnionTypes: true,
+        unicodeRegExp: false,
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allErrors: true,
+      },
+    },
+  });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  // The posted text is stored as received, so the parser keeps it alongside
-  // the parsed value. Everything that is not JSON gets 415.
+  let listening: string | undefined;
+  const publicOrigin = () => {
+    if (options.publicOrigin) return options.publicOrigin;
+    if (listening) return listening;
+    const address = app.server.address();
+    if (typeof address !== 'object' || !address) return 'http://127.0.0.1';
+    const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+    return (listening = `http://${host}:${address.port}`);
+  };
+  const answers = createAnswers(store, () => publicOrigin() + IMAGES);
+
+  // Only JSON bodies; a key given twice is refused, since JSON.parse would keep only one.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
+    const text = raw as string;
+    if (text === '') return done(Object.assign(new Error('empty'), { code: 'FST_ERR_CTP_EMPTY_JSON_BODY' }), undefined);
+    let value: unknown;
     try {
-      done(null, { raw: raw as string, value: JSON.parse(raw as string) } satisfies PostedBody);
+      value = JSON.parse(text);
     } catch {
-      done(Object.assign(new Error('JSON mal formado'), { statusCode: 400 }), undefined);
+      return done(Object.assign(new Error('bad json'), { code: 'TONVEL_BAD_JSON' }), undefined);
     }
+    const repeated = duplicateKey(text);
+    if (repeated !== undefined) {
+      return done(Object.assign(new Error(`repeated key ${repeated}`), { code: 'TONVEL_DUPLICATE_KEY' }), undefined);
+    }
+    done(null, value);
   });
 
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/tonvel/')) reply.header('Access-Control-Allow-Origin', '*');
+  const allowed = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  app.register(fastifyCors, {
+    origin: (origin, callback) =>
+      callback(null, origin !== undefined && (allowed.has(origin) || origin === publicOrigin())),
+    methods: ['GET', 'POST'],
+    maxAge: 600,
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const known = REFUSALS[error.code];
+    if (known) return sendError(reply, known[0], known[1]);
+    if (error.validation) return sendError(reply, 400, 'Solicitud inválida');
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    const messages: Record<number, string> = {
-      400: error.message === 'JSON mal formado' ? 'JSON mal formado' : 'Solicitud inválida',
-      413: `El cuerpo supera ${BODY_LIMIT / 1024} KB`,
-      415: 'Se esperaba un cuerpo application/json',
-      500: 'Error interno del servicio',
-    };
-    return sendError(reply, status, messages[status] ?? 'Solicitud inválida');
+    if (status === 500) request.log.error({ err: error, url: request.url }, 'error interno');
+    return sendError(reply, status, status === 500 ? 'Error interno del servicio' : 'Solicitud inválida');
   });
 
   // Kept in memory only: a record of this run, not content.
   const queries: string[] = [];
-  registerApi(app, store, queries);
-  registerLocal(app, store, queries);
+  app.register(apiRoutes, { prefix: API.slice(0, -1), answers, store, queries });
+  if (testLists) app.register(localRoutes, { prefix: LOCAL, store, queries });
 
   app.register(fastifyStatic, {
     root: IMAGES_DIR,
@@ -223,8 +294,35 @@ export function buildServer({ dbPath, wwwDir, logger = false }: ServerOptions): 
     maxAge: '1h',
   });
 
+  let policy = '';
   if (wwwDir) {
-    app.register(fastifyStatic, { root: wwwDir, prefix: '/', wildcard: true });
+    let index: string | undefined;
+    try {
+      index = readFileSync(join(wwwDir, 'index.html'), 'utf8');
+    } catch {
+      index = undefined;
+    }
+    policy = appPolicy(index);
+    app.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const name = basename(path);
+        const built = !relative(wwwDir, path).startsWith(`assets${sep}`);
+        res.setHeader(
+          'Cache-Control',
+          name === 'index.html'
+            ? 'no-cache'
+            : built && HASHED_FILE.test(name)
+              ? 'public, max-age=31536000, immutable'
+              : 'public, max-age=3600',
+        );
+        res.setHeader('Content-Security-Policy', policy);
+        res.setHeader('X-Frame-Options', 'DENY');
+      },
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

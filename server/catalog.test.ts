@@ -2,16 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 
+const ORIGIN = 'http://127.0.0.1:8799';
 let app: FastifyInstance;
 beforeAll(() => {
-  app = buildServer({ dbPath: ':memory:' });
+  app = buildServer({ dbPath: ':memory:', publicOrigin: ORIGIN });
 });
 afterAll(() => app.close());
 
 async function get(path: string, host = '127.0.0.1:8799') {
   const res = await app.inject({ url: `/tonvel/public/api/${path}`, headers: { host } });
   expect(res.statusCode).toBe(200);
-  expect(res.headers['access-control-allow-origin']).toBe('*');
+  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
   return res.json();
 }
 
@@ -121,13 +122,13 @@ describe('image addresses', () => {
     return found;
   }
 
-  it.each(['127.0.0.1:8799', 'localhost:4321'])(
-    'are absolute for host %s and every one is served as a JPEG',
+  it.each(['127.0.0.1:8799', 'localhost:4321', 'evil.test"><script>'])(
+    'come from the configured origin whatever the Host header (%s), and every one is served as a JPEG',
     async (host) => {
       const addresses = await allImageAddresses(host);
       expect(addresses.length).toBeGreaterThan(100);
       for (const address of new Set(addresses)) {
-        expect(address.startsWith(`http://${host}/tonvel/public/images/`)).toBe(true);
+        expect(address.startsWith(`${ORIGIN}/tonvel/public/images/`)).toBe(true);
         const res = await app.inject({ url: new URL(address).pathname });
         expect(res.statusCode, address).toBe(200);
         expect(res.headers['content-type']).toBe('image/jpeg');
@@ -136,9 +137,16 @@ describe('image addresses', () => {
     },
   );
 
-  it('fall back to the loopback name when the Host header is not a plain host', async () => {
-    const [address] = await allImageAddresses('evil.test"><script>');
-    expect(address).toMatch(/^http:\/\/127\.0\.0\.1\/tonvel\/public\/images\//);
+  it('without a configured origin, come from the address the service listens on', async () => {
+    const own = buildServer({ dbPath: ':memory:' });
+    try {
+      const address = await own.listen({ host: '127.0.0.1', port: 0 });
+      const res = await fetch(`${address}/tonvel/public/api/get-members`, { headers: { host: 'evil.test' } });
+      const [section] = (await res.json()) as { image: string }[];
+      expect(section.image.startsWith(`${address}/tonvel/public/images/`)).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 
   it('answer 404 for a picture that does not exist and never leave the folder', async () => {
@@ -158,22 +166,5 @@ describe('the rest of the API', () => {
     const res = await app.inject({ method, url });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ error: 'No encontrado' });
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-  });
-
-  it('answers the CORS preflight of a JSON POST', async () => {
-    const res = await app.inject({
-      method: 'OPTIONS',
-      url: '/tonvel/public/api/post-reservation',
-      headers: {
-        origin: 'http://localhost:8100',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['access-control-allow-methods']).toContain('POST');
-    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
   });
 });

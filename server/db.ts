@@ -46,11 +46,49 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 `;
 
-export function openDatabase(path: string): Db {
-  const db = new Database(path);
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  return db;
+/** The database file or its folder cannot be written: the service cannot take posts. */
+export class DatabaseUnwritable extends Error {
+  readonly code = 'TONVEL_DB_UNWRITABLE';
+}
+
+const UNWRITABLE = new Set([
+  'SQLITE_CANTOPEN',
+  'SQLITE_READONLY',
+  'SQLITE_READONLY_DIRECTORY',
+  'SQLITE_PERM',
+  'SQLITE_IOERR_WRITE',
+]);
+
+export interface OpenOptions {
+  /** How long a write waits for a lock another process holds. */
+  busyTimeoutMs?: number;
+}
+
+export function openDatabase(path: string, { busyTimeoutMs = 5000 }: OpenOptions = {}): Db {
+  let db: Db | undefined;
+  try {
+    db = new Database(path, { timeout: busyTimeoutMs });
+    // WAL: readers never hold up a post. NORMAL: a commit is not synced at once; a
+    // crash of the process loses nothing answered, a power cut may lose the last ones.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    // Proves the file takes writes now rather than at the first post: SQLite opens a
+    // file it may not write read-only without a word.
+    db.exec("BEGIN IMMEDIATE; INSERT INTO messages (received_at, body) VALUES ('', '{}'); ROLLBACK");
+    return db;
+  } catch (error) {
+    db?.close();
+    const code = (error as { code?: string }).code ?? '';
+    if (UNWRITABLE.has(code) || code.startsWith('SQLITE_READONLY')) {
+      throw new DatabaseUnwritable(
+        `No se puede escribir la base de datos ${path} (${code}): revise el permiso del archivo y de su carpeta.`,
+        { cause: error },
+      );
+    }
+    throw error;
+  }
 }
 
 /** Case- and accent-insensitive form used on both sides of a title search. */
@@ -91,15 +129,20 @@ export function createStore(db: Db) {
   );
   const sections = db.prepare<[], { record: string }>('SELECT record FROM sections ORDER BY position');
   const committee = db.prepare<[], { record: string }>('SELECT record FROM committee ORDER BY position');
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
   // Table names cannot be bound, so each inbox gets its own fixed statements.
   const inboxes = {
     reservations: {
       insert: db.prepare<[string, string]>('INSERT INTO reservations (received_at, body) VALUES (?, ?)'),
-      list: db.prepare<[], StoredPost>('SELECT id, received_at, body FROM reservations ORDER BY id'),
+      list: db.prepare<[number, number], StoredPost>(
+        'SELECT id, received_at, body FROM reservations ORDER BY id LIMIT ? OFFSET ?',
+      ),
     },
     messages: {
       insert: db.prepare<[string, string]>('INSERT INTO messages (received_at, body) VALUES (?, ?)'),
-      list: db.prepare<[], StoredPost>('SELECT id, received_at, body FROM messages ORDER BY id'),
+      list: db.prepare<[number, number], StoredPost>(
+        'SELECT id, received_at, body FROM messages ORDER BY id LIMIT ? OFFSET ?',
+      ),
     },
   };
 
@@ -125,8 +168,13 @@ export function createStore(db: Db) {
     addPost(inbox: Inbox, rawJson: string, receivedAt: string): number {
       return Number(inboxes[inbox].insert.run(receivedAt, rawJson).lastInsertRowid);
     },
-    posts(inbox: Inbox): StoredPost[] {
-      return inboxes[inbox].list.all();
+    /** Oldest first, `limit` rows from `offset`. */
+    posts(inbox: Inbox, offset = 0, limit = -1): StoredPost[] {
+      return inboxes[inbox].list.all(limit, offset);
+    },
+    /** Changes whenever another connection commits: built answers are stale then. */
+    dataVersion(): number {
+      return dataVersion.get() as number;
     },
   };
 }

@@ -106,7 +106,7 @@ describe('get-events tree', () => {
           ticket_prices: expect.arrayContaining([{ name: 'Adultos', price: 'Gs. 25.000' }]),
         },
       ],
-      main_image: 'http://localhost:80/tonvel/public/images/event-nuevo-mundo.jpg',
+      main_image: 'http://127.0.0.1/tonvel/public/images/event-nuevo-mundo.jpg',
       musicians: [{ name: 'Mateo Villalba Roa', type: 'director' }],
     });
   });

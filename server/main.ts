@@ -1,19 +1,45 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { API, buildServer } from './app';
+import { DatabaseUnwritable } from './db';
+import { SettingError, readSettings, type Settings } from './settings';
 
-const port = Number(process.env.TONVEL_PORT ?? 8787);
-const host = process.env.TONVEL_HOST ?? '127.0.0.1';
-const dbPath = process.env.TONVEL_DB ?? 'server/data/tonvel.sqlite';
-const wwwDir = process.env.TONVEL_WWW ? resolve(process.env.TONVEL_WWW) : undefined;
-
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`TONVEL_PORT inválido: ${process.env.TONVEL_PORT}`);
-  process.exit(1);
+/** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be written. */
+function fail(code: number, message: string): never {
+  console.error(message);
+  process.exit(code);
 }
-if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
 
-const app = buildServer({ dbPath, wwwDir, logger: process.env.TONVEL_LOG === '1' });
+let settings: Settings;
+try {
+  settings = readSettings(process.env);
+} catch (error) {
+  if (error instanceof SettingError) fail(2, error.message);
+  throw error;
+}
+const { port, host, dbPath } = settings;
+
+let app: ReturnType<typeof buildServer>;
+try {
+  if (dbPath !== ':memory:') mkdirSync(dirname(resolve(dbPath)), { recursive: true });
+  app = buildServer({
+    dbPath,
+    wwwDir: settings.wwwDir,
+    logger: { level: settings.logLevel },
+    publicOrigin: settings.publicOrigin,
+    corsOrigins: settings.corsOrigins,
+    testLists: settings.testLists,
+    requestTimeoutMs: settings.requestTimeoutMs,
+    connectionTimeoutMs: settings.connectionTimeoutMs,
+  });
+} catch (error) {
+  if (error instanceof DatabaseUnwritable) fail(3, error.message);
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EACCES' || code === 'EPERM' || code === 'ENOTDIR' || code === 'EROFS' || code === 'EEXIST') {
+    fail(3, `No se puede crear la carpeta de la base de datos ${dirname(resolve(dbPath))} (${code}).`);
+  }
+  throw error;
+}
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -34,7 +60,7 @@ try {
   const shownHost = host.includes(':') ? `[${host}]` : host;
   console.log(`Servicio de la orquesta en http://${shownHost}:${actualPort}${API}`);
 } catch (error) {
-  console.error(error);
+  console.error(`No se pudo abrir ${host}:${port}: ${(error as Error).message}`);
   await app.close();
   process.exit(1);
 }

@@ -10,7 +10,7 @@ const dir = mkdtempSync(join(tmpdir(), 'tonvel-db-'));
 const open: FastifyInstance[] = [];
 
 function start(dbPath: string) {
-  const app = buildServer({ dbPath });
+  const app = buildServer({ dbPath, testLists: true });
   open.push(app);
   return app;
 }
@@ -32,7 +32,7 @@ const count = (file: string, table: string) => {
 describe('file database', () => {
   it('is seeded once; a restart keeps posted rows and does not duplicate content', async () => {
     const file = join(dir, 'restart.sqlite');
-    // Odd spacing and member order: the stored text must be byte for byte what was sent.
+    // Odd spacing and member order: what is stored is the validated object, members in the order sent.
     const raw =
       '{ "quantity":"07",  "fullname":"Ana Benítez","email":"","phone":"0981",\n"message":"","event_title":"Brahms & Schumann" }';
 
@@ -73,7 +73,7 @@ describe('file database', () => {
       sections: count(file, 'sections'),
     }).toEqual(seeded);
     const db = new Database(file, { readonly: true });
-    expect(db.prepare('SELECT body FROM reservations').pluck().all()).toEqual([raw]);
+    expect(db.prepare('SELECT body FROM reservations').pluck().all()).toEqual([JSON.stringify(JSON.parse(raw))]);
     db.close();
   });
 

@@ -8,7 +8,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 let app: FastifyInstance;
 beforeEach(async () => {
   await app?.close();
-  app = buildServer({ dbPath: ':memory:' });
+  app = buildServer({ dbPath: ':memory:', testLists: true });
 });
 afterAll(() => app.close());
 
@@ -49,7 +49,6 @@ describe('accepted posts', () => {
     expect(a.statusCode).toBe(201);
     expect(a.json()).toEqual({ ok: true, id: 1 });
     expect(b.json()).toEqual({ ok: true, id: 2 });
-    expect(a.headers['access-control-allow-origin']).toBe('*');
 
     const stored = await listing('reservations');
     expect(stored.map((r) => r.id)).toEqual([1, 2]);

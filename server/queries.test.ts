@@ -5,7 +5,7 @@ import { QUERY_LOG_SIZE, buildServer } from './app';
 let app: FastifyInstance;
 beforeEach(async () => {
   await app?.close();
-  app = buildServer({ dbPath: ':memory:' });
+  app = buildServer({ dbPath: ':memory:', testLists: true });
 });
 afterAll(() => app.close());
 

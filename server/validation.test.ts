@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { CONTACT_FIELDS, RESERVATION_FIELDS, validateBody } from './validation';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SENDER_RULES, anchored } from '../src/shared/form-rules';
+import { FORM_CASES, SERVICE_ONLY_CASES } from '../src/testing/form-cases';
+import { buildServer } from './app';
+import { duplicateKey } from './validation';
 
 const reservation = {
   fullname: 'Ana Benítez',
@@ -10,99 +14,108 @@ const reservation = {
   event_title: 'Brahms & Schumann',
 };
 
-const cut = (n: number, letter = 'a') => letter.repeat(n);
+let app: FastifyInstance;
+beforeAll(() => {
+  app = buildServer({ dbPath: ':memory:' });
+});
+afterAll(() => app.close());
 
-// [member, value, accepted]
-const cases: [string, unknown, boolean][] = [
-  ['fullname', 'José Núñez Ñandú', true],
-  ['fullname', 'Zoë Ávila', true],
-  ['fullname', cut(60), true],
-  ['fullname', cut(61), false],
-  ['fullname', '', false],
-  ['fullname', 'Ana 2', false],
-  ['fullname', "O'Higgins", false],
-  ['fullname', 'Ana\tRuiz', false],
-  ['fullname', 42, false],
-  ['email', '', true],
-  ['email', 'a.b+c_d-e@sitio-web.com.py', true],
-  ['email', `${cut(19)}@correo.com`, true], // exactly 30
-  ['email', `${cut(20)}@correo.com`, false],
-  ['email', 'ana@', false],
-  ['email', 'ana@correo', true], // the form's pattern has an unescaped dot, kept as is
-  ['email', 'ana@co', false],
-  ['email', 'ana ruiz@correo.com', false],
-  ['email', null, false],
-  ['phone', '0981123456', true],
-  ['phone', cut(30, '9'), true],
-  ['phone', cut(31, '9'), false],
-  ['phone', '', false],
-  ['phone', '+595981', false],
-  ['phone', '0981 123', false],
-  ['phone', 981123456, false],
-  ['message', '', true],
-  ['message', 'Quiero 3 entradas para el sábado', true],
-  ['message', cut(265), true],
-  ['message', cut(266), false],
-  ['message', 'Hola, gracias', false],
-  ['message', 'línea uno\nlínea dos', false],
-  ['quantity', 1, true],
-  ['quantity', 15, true],
-  ['quantity', '3', true],
-  ['quantity', '007', true],
-  ['quantity', '015', true],
-  ['quantity', 0, false],
-  ['quantity', 16, false],
-  ['quantity', '16', false],
-  ['quantity', '0', false],
-  ['quantity', 1.5, false],
-  ['quantity', '1.0', false],
-  ['quantity', ' 3', false],
-  ['quantity', '-1', false],
-  ['quantity', '', false],
-  ['quantity', true, false],
-  ['quantity', null, false],
-  ['event_title', 'Bach + Jazz: Diálogos', true],
-  ['event_title', '', false],
-  ['event_title', '   ', false],
-  ['event_title', 7, false],
-];
-
-describe('validateBody', () => {
-  it.each(cases)('%s = %j -> accepted %s', (member, value, accepted) => {
-    const verdict = validateBody({ ...reservation, [member]: value }, RESERVATION_FIELDS);
-    expect(verdict).toEqual(accepted ? { ok: true } : { ok: false, error: 'Datos inválidos', fields: [member] });
+const post = (path: string, body: unknown) =>
+  app.inject({
+    method: 'POST',
+    url: `/tonvel/public/api/${path}`,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
   });
 
-  it('accepts the valid bodies of both forms', () => {
-    expect(validateBody(reservation, RESERVATION_FIELDS)).toEqual({ ok: true });
-    const { quantity: _q, event_title: _t, ...contact } = reservation;
-    expect(validateBody(contact, CONTACT_FIELDS)).toEqual({ ok: true });
-  });
-
-  it('names every missing or invalid member, in form order', () => {
-    const { phone: _p, ...withoutPhone } = reservation;
-    expect(validateBody({ ...withoutPhone, fullname: '', quantity: 0 }, RESERVATION_FIELDS)).toEqual({
-      ok: false,
-      error: 'Datos inválidos',
-      fields: ['fullname', 'phone', 'quantity'],
+// The app's validators run the same table (src/providers/correo/sender-fields.test.ts).
+describe('the posted members against the shared form rules', () => {
+  for (const [member, cases] of Object.entries(FORM_CASES)) {
+    describe(member, () => {
+      it.each([...cases, ...SERVICE_ONLY_CASES[member as keyof typeof FORM_CASES]])(
+        '%s → valid: %s',
+        async (_label, value, valid) => {
+          const res = await post('post-reservation', { ...reservation, [member]: value });
+          expect(res.json()).toEqual(
+            valid ? { ok: true, id: expect.any(Number) } : { error: 'Datos inválidos', fields: [member] },
+          );
+          expect(res.statusCode).toBe(valid ? 201 : 400);
+        },
+      );
     });
+  }
+
+  it('a pattern compiled with the `u` flag would read the e-mail differently', () => {
+    // Why the schemas are compiled without it: the lone "." would take a whole emoji.
+    const source = anchored(SENDER_RULES.email.pattern);
+    expect(new RegExp(source, 'u').test('a@b🎻cd')).toBe(true);
+    expect(new RegExp(source).test('a@b🎻cd')).toBe(false);
+  });
+});
+
+describe('whole bodies', () => {
+  it('accepts the valid bodies of both forms', async () => {
+    expect((await post('post-reservation', reservation)).statusCode).toBe(201);
+    const { quantity: _q, event_title: _t, ...contact } = reservation;
+    expect((await post('post-contact', contact)).statusCode).toBe(201);
   });
 
-  it('refuses members the form does not have, including ones of the other form', () => {
-    expect(validateBody({ ...reservation, extra: 1 }, RESERVATION_FIELDS)).toEqual({
-      ok: false,
+  it('names every missing or invalid member, in form order', async () => {
+    const { phone: _p, ...withoutPhone } = reservation;
+    const res = await post('post-reservation', { ...withoutPhone, quantity: 0, fullname: '' });
+    expect(res.json()).toEqual({ error: 'Datos inválidos', fields: ['fullname', 'phone', 'quantity'] });
+  });
+
+  it('refuses members the form does not have, including ones of the other form', async () => {
+    expect((await post('post-reservation', { ...reservation, extra: 1 })).json()).toEqual({
       error: 'Campos no admitidos',
       fields: ['extra'],
     });
     const contactWithQuantity = { fullname: 'Ana', email: '', phone: '1', message: '', quantity: 1 };
-    expect(validateBody(contactWithQuantity, CONTACT_FIELDS)).toMatchObject({ ok: false, fields: ['quantity'] });
-    expect(validateBody(JSON.parse('{"__proto__":{"admin":true},"fullname":"Ana"}'), CONTACT_FIELDS)).toMatchObject({
-      ok: false,
-      fields: ['__proto__'],
+    expect((await post('post-contact', contactWithQuantity)).json()).toMatchObject({ fields: ['quantity'] });
+    const proto = await app.inject({
+      method: 'POST',
+      url: '/tonvel/public/api/post-contact',
+      payload: '{"__proto__":{"admin":true},"fullname":"Ana","email":"","phone":"1","message":""}',
+      headers: { 'content-type': 'application/json' },
     });
+    expect(proto.statusCode).toBe(400);
+    expect(proto.json()).toMatchObject({ fields: ['__proto__'] });
   });
 
-  it.each([[null], [[]], ['texto'], [3], [undefined]])('refuses the non-object body %j', (body) => {
-    expect(validateBody(body, CONTACT_FIELDS)).toEqual({ ok: false, error: 'Se esperaba un objeto JSON', fields: [] });
+  it.each([[null], [[]], ['texto'], [3]])('refuses the non-object body %j', async (body) => {
+    expect((await post('post-contact', body)).json()).toEqual({ error: 'Se esperaba un objeto JSON', fields: [] });
+  });
+
+  it('checks a long text by its length alone, at once', async () => {
+    const started = performance.now();
+    const res = await post('post-contact', {
+      fullname: 'Ana',
+      email: `a@${'b'.repeat(15_000)}!`,
+      phone: '1',
+      message: '',
+    });
+    expect(res.json()).toEqual({ error: 'Datos inválidos', fields: ['email'] });
+    expect(performance.now() - started).toBeLessThan(200);
+  });
+});
+
+describe('duplicateKey', () => {
+  it.each([
+    ['{"a":1,"b":2}', undefined],
+    ['{"a":1,"a":2}', 'a'],
+    ['{"fullname":"x","phone":"1","fullname":"Ana"}', 'fullname'],
+    ['{"a":{"b":1},"b":2}', undefined],
+    ['{"a":{"b":1,"b":2}}', 'b'],
+    ['[{"a":1},{"a":1}]', undefined],
+    ['{"a":"a","b":"a"}', undefined],
+    ['{"a":["x","a"],"c":1}', undefined],
+    ['{"\\u0061":1,"a":2}', 'a'],
+    ['{"q\\"":1,"q\\"":2}', 'q"'],
+    ['{ "a" : 1 , "a" : 2 }', 'a'],
+    ['"a"', undefined],
+  ])('%s → %s', (text, key) => {
+    JSON.parse(text);
+    expect(duplicateKey(text)).toBe(key);
   });
 });

@@ -1,54 +1,126 @@
-// The same rules as the app's forms. The patterns are kept without the `u`
-// flag on purpose: `[a-zA-Z0-9-.]` is only valid in that mode, and the
-// ranges á-ź / Á-Ź must mean UTF-16 code units as they do in the forms.
-const NAME_RE = /^[a-zá-źÁ-ŹA-Z ]+$/;
-const EMAIL_RE = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
-const PHONE_RE = /^[0-9]*$/;
-const MESSAGE_RE = /^[a-zá-źÁ-ŹA-Z0-9 ]+$/;
-const DIGITS_RE = /^[0-9]+$/;
+// JSON Schemas of the posted forms, made from the rules the app's validators use.
+// Fastify's ajv runs with `unicodeRegExp: false` (see app.ts), so each pattern is
+// compiled exactly as the app compiles it: without `u`, UTF-16 ranges, and the
+// e-mail's lone "." one unit up to U+FFFF. The shared case table proves it.
+import {
+  CONTACT_MEMBERS,
+  EVENT_TITLE_RULE,
+  QUANTITY_RULE,
+  RESERVATION_MEMBERS,
+  SENDER_RULES,
+  anchored,
+  countPattern,
+  type CountRule,
+  type TextRule,
+} from '../src/shared/form-rules';
 
-type Rule = (value: unknown) => boolean;
+export { CONTACT_MEMBERS, RESERVATION_MEMBERS };
 
-const text =
-  (max: number, pattern: RegExp, required: boolean): Rule =>
-  (value) =>
-    typeof value === 'string' && (value === '' ? !required : value.length <= max && pattern.test(value));
+type Schema = Record<string, unknown>;
 
-function isQuantity(value: unknown): boolean {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && DIGITS_RE.test(value)) n = Number(value);
-  else return false;
-  return Number.isInteger(n) && n >= 1 && n <= 15;
+export function textSchema(rule: TextRule): Schema {
+  const schema: Schema = { type: 'string', maxLength: rule.maxLength };
+  if (rule.required) schema.minLength = 1;
+  if (rule.pattern !== undefined) {
+    const pattern = rule.required ? anchored(rule.pattern) : `^$|${anchored(rule.pattern)}`;
+    // The pattern runs only on a text within the length, so a long text costs no backtracking.
+    schema.if = { maxLength: rule.maxLength };
+    schema.then = { pattern };
+  }
+  return schema;
 }
 
-const RULES: Record<string, Rule> = {
-  fullname: text(60, NAME_RE, true),
-  email: text(30, EMAIL_RE, false),
-  phone: text(30, PHONE_RE, true),
-  message: text(265, MESSAGE_RE, false),
-  quantity: isQuantity,
-  event_title: (value) => typeof value === 'string' && value.trim() !== '',
+/** The number as typed (digits, leading zeros kept) or as the JSON number the form starts with. */
+export function countSchema(rule: CountRule): Schema {
+  return {
+    type: ['integer', 'string'],
+    if: { type: 'string' },
+    then: { maxLength: 30, pattern: countPattern(rule) },
+    else: { minimum: rule.min, maximum: rule.max },
+  };
+}
+
+const MEMBER_SCHEMAS: Record<(typeof RESERVATION_MEMBERS)[number], Schema> = {
+  fullname: textSchema(SENDER_RULES.fullname),
+  email: textSchema(SENDER_RULES.email),
+  phone: textSchema(SENDER_RULES.phone),
+  quantity: countSchema(QUANTITY_RULE),
+  message: textSchema(SENDER_RULES.message),
+  event_title: textSchema(EVENT_TITLE_RULE),
 };
 
-export const CONTACT_FIELDS = ['fullname', 'email', 'phone', 'message'] as const;
-export const RESERVATION_FIELDS = ['fullname', 'email', 'phone', 'quantity', 'message', 'event_title'] as const;
+function bodySchema(members: readonly (keyof typeof MEMBER_SCHEMAS)[]): Schema {
+  return {
+    type: 'object',
+    required: [...members],
+    additionalProperties: false,
+    properties: Object.fromEntries(members.map((m) => [m, MEMBER_SCHEMAS[m]])),
+  };
+}
 
-export type Verdict = { ok: true } | { ok: false; error: string; fields: string[] };
+export const CONTACT_SCHEMA = bodySchema(CONTACT_MEMBERS);
+export const RESERVATION_SCHEMA = bodySchema(RESERVATION_MEMBERS);
 
-/** Every listed member must be present and valid; any other member is refused. */
-export function validateBody(body: unknown, fields: readonly string[]): Verdict {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    return { ok: false, error: 'Se esperaba un objeto JSON', fields: [] };
+/** The slice of an ajv error this service reads. */
+export interface SchemaError {
+  instancePath: string;
+  keyword: string;
+  params: Record<string, unknown>;
+}
+
+export interface Refusal {
+  error: string;
+  fields: string[];
+}
+
+/** Turns schema errors into the answer's message and the members at fault, in form order. */
+export function refusal(errors: readonly SchemaError[], members: readonly string[]): Refusal {
+  const extra = errors.flatMap((e) =>
+    e.keyword === 'additionalProperties' ? [String(e.params.additionalProperty)] : [],
+  );
+  if (extra.length > 0) return { error: 'Campos no admitidos', fields: [...new Set(extra)] };
+  if (errors.some((e) => e.instancePath === '' && e.keyword === 'type')) {
+    return { error: 'Se esperaba un objeto JSON', fields: [] };
   }
-  const record = body as Record<string, unknown>;
-  const unknown = Object.keys(record).filter((key) => !fields.includes(key));
-  if (unknown.length > 0) {
-    return { ok: false, error: 'Campos no admitidos', fields: unknown };
+  const named = new Set(
+    errors.map((e) => (e.keyword === 'required' ? String(e.params.missingProperty) : e.instancePath.split('/')[1])),
+  );
+  return { error: 'Datos inválidos', fields: members.filter((m) => named.has(m)) };
+}
+
+/**
+ * The first key that appears twice in one object of a JSON text, or undefined.
+ * The text must already parse as JSON. JSON.parse keeps the last of two equal
+ * keys, so a body that repeats one would be checked on one value and could be
+ * read by someone else on the other.
+ */
+export function duplicateKey(text: string): string | undefined {
+  const objects: (Set<string> | null)[] = [];
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      let end = i + 1;
+      while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      const keys = objects.at(-1);
+      if (expectKey && keys) {
+        const key = JSON.parse(text.slice(i, end + 1)) as string;
+        if (keys.has(key)) return key;
+        keys.add(key);
+        expectKey = false;
+      }
+      i = end;
+    } else if (c === '{') {
+      objects.push(new Set());
+      expectKey = true;
+    } else if (c === '[') {
+      objects.push(null);
+    } else if (c === '}' || c === ']') {
+      objects.pop();
+      expectKey = false;
+    } else if (c === ',') {
+      expectKey = objects.at(-1) != null;
+    }
   }
-  const invalid = fields.filter((field) => !Object.hasOwn(record, field) || !RULES[field](record[field]));
-  if (invalid.length > 0) {
-    return { ok: false, error: 'Datos inválidos', fields: invalid };
-  }
-  return { ok: true };
+  return undefined;
 }

@@ -1,5 +1,6 @@
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { SenderControls, senderControls } from '../../providers/correo/sender-fields';
+import { FormControl, FormGroup } from '@angular/forms';
+import { SenderControls, countValidators, senderControls } from '../../providers/correo/sender-fields';
+import { QUANTITY_RULE } from '../../shared/form-rules';
 
 /** The seat count: the number 1 until the user types, then the typed text as it stands. */
 export type Quantity = number | string;
@@ -20,7 +21,7 @@ export function reservationForm(): FormGroup<ReservationControls> {
     phone,
     quantity: new FormControl<Quantity>(1, {
       nonNullable: true,
-      validators: [Validators.min(1), Validators.max(15), Validators.pattern('[0-9]*'), Validators.required],
+      validators: countValidators(QUANTITY_RULE),
     }),
     message,
     event_title: new FormControl('', { nonNullable: true }),

@@ -1,96 +1,32 @@
 import { FormControl, FormGroup } from '@angular/forms';
 import { describe, expect, it, vi } from 'vitest';
 import { checkedQuantity, reservationForm } from '../../pages/reservation-form/reservation-fields';
+import type { ReservationMember } from '../../shared/form-rules';
+import { FORM_CASES } from '../../testing/form-cases';
 import { FormSaver, senderControls } from './sender-fields';
 
-type Case = [label: string, value: unknown, valid: boolean];
-
-const TABLES: Record<string, Case[]> = {
-  fullname: [
-    ['a first and last name', 'Ana Pérez', true],
-    ['only spaces', '   ', true],
-    ['Spanish accented letters and ñ', 'José Ñandú Güemes Áéíóú', true],
-    ['the ends of the range, U+00C1 and U+017A', 'Áź', true],
-    ['the multiplication sign inside the range', 'Ana × Pérez', true],
-    ['60 characters', 'a'.repeat(60), true],
-    ['61 characters', 'a'.repeat(61), false],
-    ['empty', '', false],
-    ['a hyphen', 'Ana-María', false],
-    ['an apostrophe', "O'Higgins", false],
-    ['a full stop', 'Sr. Pérez', false],
-    ['A with grave accent (U+00C0)', 'Àna', false],
-    ['a letter above U+017A', 'Ż', false],
-    ['a digit', 'Ana 2', false],
-    ['a trailing line break', 'Ana\n', false],
-    ['a character outside the BMP', 'Ana 🎻', false],
-  ],
-  email: [
-    ['empty', '', true],
-    ['an ordinary address', 'ana.perez+abono@correo.com.py', true],
-    ['three characters after the @ and no full stop', 'a@bcd', true],
-    ['30 characters', 'a'.repeat(20) + '@correo.py', true],
-    ['only two characters after the @', 'a@bc', false],
-    ['31 characters', 'a'.repeat(21) + '@correo.py', false],
-    ['a blank', 'ana perez@correo.py', false],
-    ['two @', 'a@@bcd', false],
-    ['a line break where any character may stand', 'a@b\ncd', false],
-    ['no @', 'correo.py', false],
-  ],
-  phone: [
-    ['digits', '0981123456', true],
-    ['30 digits', '9'.repeat(30), true],
-    ['empty', '', false],
-    ['31 digits', '9'.repeat(31), false],
-    ['a leading plus sign', '+595981123456', false],
-    ['a blank', '0981 123456', false],
-    ['a hyphen', '0981-123456', false],
-    ['non-ASCII digits', '٠٩٨١', false],
-  ],
-  message: [
-    ['empty', '', true],
-    ['words, digits and accented letters', 'Quisiera dos entradas para el 7 de marzo año 2027 Ñandutí', true],
-    ['only spaces', '  ', true],
-    ['265 characters', 'a'.repeat(265), true],
-    ['266 characters', 'a'.repeat(266), false],
-    ['a comma', 'Hola, gracias', false],
-    ['a full stop', 'Gracias.', false],
-    ['a question mark', 'Hay lugar?', false],
-    ['the opening question mark', '¿Hay lugar', false],
-    ['a line break', 'Hola\nchau', false],
-  ],
-  quantity: [
-    ['the number 1 it starts with', 1, true],
-    ['typed 1', '1', true],
-    ['15', '15', true],
-    ['leading zeros', '007', true],
-    ['16', '16', false],
-    ['0', '0', false],
-    ['zeros only', '00', false],
-    ['a decimal', '2.5', false],
-    ['empty', '', false],
-    ['a sign', '-3', false],
-    ['a blank', ' 3', false],
-    ['an exponent', '1e1', false],
-    ['a word', 'tres', false],
-  ],
-};
-
-function controlFor(key: string): FormControl {
-  return (
-    key === 'quantity' ? reservationForm().controls.quantity : senderControls()[key as 'fullname']
-  ) as FormControl;
+function controlFor(key: ReservationMember): FormControl {
+  return reservationForm().controls[key] as FormControl;
 }
 
+// The same table runs against the service's schemas (server/validation.test.ts).
 describe('the form rules', () => {
-  for (const [key, cases] of Object.entries(TABLES)) {
+  for (const [key, cases] of Object.entries(FORM_CASES)) {
     describe(key, () => {
       it.each(cases)('%s → valid: %s', (_label, value, valid) => {
-        const control = controlFor(key);
+        const control = controlFor(key as ReservationMember);
         control.setValue(value);
         expect(control.valid).toBe(valid);
       });
     });
   }
+
+  it('the contact form holds the same sender controls', () => {
+    const contact = senderControls();
+    contact.fullname.setValue('Ana 2');
+    contact.phone.setValue('0981');
+    expect([contact.fullname.valid, contact.phone.valid, contact.email.valid]).toEqual([false, true, true]);
+  });
 });
 
 describe('the posted bodies', () => {

@@ -1,7 +1,8 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { signal } from '@angular/core';
+import { SENDER_RULES, type CountRule, type TextRule } from '../../shared/form-rules';
 
-export type SenderKey = 'fullname' | 'email' | 'phone' | 'message';
+export type SenderKey = keyof typeof SENDER_RULES;
 
 /** How a field is typed: the keyboard it asks for, or a text area. */
 export type FieldKind = 'text' | 'email' | 'tel' | 'textarea';
@@ -14,24 +15,18 @@ export interface FieldSpec {
   autocomplete: string;
 }
 
-/*
- * String patterns on purpose: Angular anchors them and compiles them without the
- * `u` flag, so "á-ź" / "Á-Ź" are UTF-16 ranges and "[a-zA-Z0-9-.]" stays a literal
- * hyphen and full stop. The lone "." of the e-mail pattern really is "any character".
- */
-export const SENDER_PATTERNS: Record<SenderKey, string> = {
-  fullname: '[a-zá-źÁ-ŹA-Z ]+',
-  email: '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$',
-  phone: '[0-9]*',
-  message: '[a-zá-źÁ-ŹA-Z0-9 ]+',
-};
+/** A text rule as Angular validators; a string pattern is anchored and compiled without `u`. */
+export function textValidators(rule: TextRule): ValidatorFn[] {
+  const validators = [Validators.maxLength(rule.maxLength)];
+  if (rule.pattern !== undefined) validators.push(Validators.pattern(rule.pattern));
+  if (rule.required) validators.push(Validators.required);
+  return validators;
+}
 
-const SENDER_VALIDATORS: Record<SenderKey, ValidatorFn[]> = {
-  fullname: [Validators.maxLength(60), Validators.pattern(SENDER_PATTERNS.fullname), Validators.required],
-  email: [Validators.maxLength(30), Validators.pattern(SENDER_PATTERNS.email)],
-  phone: [Validators.maxLength(30), Validators.pattern(SENDER_PATTERNS.phone), Validators.required],
-  message: [Validators.maxLength(265), Validators.pattern(SENDER_PATTERNS.message)],
-};
+/** The seat count's rule as Angular validators. */
+export function countValidators(rule: CountRule): ValidatorFn[] {
+  return [Validators.min(rule.min), Validators.max(rule.max), Validators.pattern(rule.pattern), Validators.required];
+}
 
 /** Labels, error lines and keyboards of the four fields, in the order both forms show them. */
 export const SENDER_FIELDS: Record<SenderKey, FieldSpec> = {
@@ -55,7 +50,8 @@ export type SenderControls = Record<SenderKey, FormControl<string>>;
 
 /** A fresh set of the four sender controls, declared in the order their members are posted. */
 export function senderControls(): SenderControls {
-  const control = (key: SenderKey) => new FormControl('', { nonNullable: true, validators: SENDER_VALIDATORS[key] });
+  const control = (key: SenderKey) =>
+    new FormControl('', { nonNullable: true, validators: textValidators(SENDER_RULES[key]) });
   return {
     fullname: control('fullname'),
     email: control('email'),

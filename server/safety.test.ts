@@ -1,0 +1,366 @@
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { DEFAULT_APP_POLICY, MAX_PAGE_SIZE, appPolicy, buildServer, type ServerOptions } from './app';
+import { DEV_ORIGINS, SettingError, readSettings } from './settings';
+
+const dir = mkdtempSync(join(tmpdir(), 'tonvel-safety-'));
+const open: FastifyInstance[] = [];
+function start(options: Partial<ServerOptions> = {}) {
+  const app = buildServer({ dbPath: ':memory:', ...options });
+  open.push(app);
+  return app;
+}
+afterEach(async () => {
+  while (open.length) await open.pop()!.close();
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const API = '/tonvel/public/api/';
+const contact = { fullname: 'Ana', email: '', phone: '1', message: '' };
+const postContact = (app: FastifyInstance, payload: string, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: `${API}post-contact`,
+    payload,
+    headers: { 'content-type': 'application/json', ...headers },
+  });
+
+describe('personal data lists', () => {
+  it.each(['/tonvel/local/reservations', '/tonvel/local/messages', '/tonvel/local/queries'])(
+    '%s is not served unless the service was started for tests',
+    async (url) => {
+      const app = start();
+      await postContact(app, JSON.stringify(contact));
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('Ana');
+    },
+  );
+
+  it('come in pages, oldest first', async () => {
+    const app = start({ testLists: true });
+    for (let i = 0; i < 5; i++) await postContact(app, JSON.stringify({ ...contact, phone: String(i) }));
+    const phones = async (query: string) =>
+      ((await app.inject({ url: `/tonvel/local/messages${query}` })).json() as { body: { phone: string } }[]).map(
+        (m) => m.body.phone,
+      );
+    expect(await phones('')).toEqual(['0', '1', '2', '3', '4']);
+    expect(await phones('?limit=2')).toEqual(['0', '1']);
+    expect(await phones('?offset=2&limit=2')).toEqual(['2', '3']);
+    expect(await phones('?offset=4&limit=2')).toEqual(['4']);
+    expect(await phones('?offset=9')).toEqual([]);
+    for (const bad of ['?limit=-1', '?offset=x', '?limit=1&limit=2', '?other=1']) {
+      expect((await app.inject({ url: `/tonvel/local/messages${bad}` })).statusCode, bad).toBe(400);
+    }
+    expect(MAX_PAGE_SIZE).toBeGreaterThanOrEqual(100);
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (app: FastifyInstance, origin: string) =>
+    app.inject({
+      method: 'OPTIONS',
+      url: `${API}post-reservation`,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+
+  it.each([...DEV_ORIGINS, 'http://127.0.0.1:8799'])('lets the app at %s read answers and post', async (origin) => {
+    const app = start({ publicOrigin: 'http://127.0.0.1:8799' });
+    const res = await preflight(app, origin);
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(res.headers['access-control-allow-methods']).toContain('POST');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+    const get = await app.inject({ url: `${API}get-committee`, headers: { origin } });
+    expect(get.headers['access-control-allow-origin']).toBe(origin);
+    expect(get.headers.vary).toContain('Origin');
+  });
+
+  it('gives a foreign page nothing to read with', async () => {
+    const app = start({ testLists: true });
+    for (const origin of ['http://evil.test', 'http://127.0.0.1:4200.evil.test', 'null']) {
+      expect((await preflight(app, origin)).headers['access-control-allow-origin']).toBeUndefined();
+      const get = await app.inject({ url: `${API}get-events`, headers: { origin } });
+      expect(get.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+
+  it('follows the configured list', async () => {
+    const app = start({ corsOrigins: ['https://app.example'] });
+    expect((await preflight(app, 'https://app.example')).headers['access-control-allow-origin']).toBe(
+      'https://app.example',
+    );
+    expect((await preflight(app, DEV_ORIGINS[0])).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('what is stored is what was validated', () => {
+  it.each([
+    [
+      'a hostile first name, a valid last one',
+      '{"fullname":"<b>x</b>","email":"","phone":"1","message":"","fullname":"Ana"}',
+    ],
+    [
+      'a key repeated in another spelling',
+      '{"fullname":"Ana","email":"","phone":"1","message":"","\\u0066ullname":"B"}',
+    ],
+  ])('refuses a body with %s, and stores nothing', async (_why, payload) => {
+    const app = start({ testLists: true });
+    const res = await postContact(app, payload);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'Campo repetido' });
+    expect((await app.inject({ url: '/tonvel/local/messages' })).json()).toEqual([]);
+  });
+
+  it('stores the parsed object re-serialised, members in the order sent', async () => {
+    const file = join(dir, 'stored.sqlite');
+    const app = start({ dbPath: file });
+    const raw = '{ "phone":"1", "fullname":"Ana\\u0020Ruiz", "message":"", "email":"" }';
+    expect((await postContact(app, raw)).statusCode).toBe(201);
+    const db = new Database(file, { readonly: true });
+    expect(db.prepare('SELECT body FROM messages').pluck().all()).toEqual([
+      '{"phone":"1","fullname":"Ana Ruiz","message":"","email":""}',
+    ]);
+    db.close();
+  });
+});
+
+describe('the database', () => {
+  it('keeps a WAL journal, so a reader does not hold up a post', async () => {
+    const file = join(dir, 'wal.sqlite');
+    const app = start({ dbPath: file, busyTimeoutMs: 100 });
+    const reader = new Database(file);
+    expect(reader.pragma('journal_mode', { simple: true })).toBe('wal');
+    reader.exec('BEGIN');
+    reader.prepare('SELECT count(*) FROM events').get();
+    expect((await postContact(app, JSON.stringify(contact))).statusCode).toBe(201);
+    reader.exec('COMMIT');
+    reader.close();
+  });
+
+  it('rebuilds its answers when another connection changes the content', async () => {
+    const file = join(dir, 'changed.sqlite');
+    const app = start({ dbPath: file });
+    const before = (await app.inject({ url: `${API}get-committee` })).json();
+    const other = new Database(file);
+    other.prepare('UPDATE committee SET record = ? WHERE position = 0').run('{"title":"Presidencia"}');
+    other.close();
+    const after = (await app.inject({ url: `${API}get-committee` })).json();
+    expect(after[0]).toEqual({ title: 'Presidencia' });
+    expect(after.slice(1)).toEqual(before.slice(1));
+  });
+
+  it('a failed write is a 500 that leaves an error line in the log', async () => {
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, next) {
+        lines.push(String(chunk));
+        next();
+      },
+    });
+    const file = join(dir, 'locked.sqlite');
+    const app = start({ dbPath: file, busyTimeoutMs: 20, logger: { level: 'error', stream } });
+    const locker = new Database(file);
+    locker.exec('BEGIN IMMEDIATE');
+    const res = await postContact(app, JSON.stringify(contact));
+    locker.exec('ROLLBACK');
+    locker.close();
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ error: 'Error interno del servicio' });
+    expect(lines).toHaveLength(1);
+    expect(JSON.parse(lines[0])).toMatchObject({ level: 50, url: `${API}post-contact` });
+  });
+
+  const service = (db: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: { ...process.env, TONVEL_DB: db, TONVEL_PORT: '0' },
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+
+  it.each([
+    ['its folder cannot be made', () => join(writeFile('a-file'), 'db.sqlite')],
+    ['the file cannot be opened', () => makeDir('a-folder')],
+  ])('when %s, the service says so in one line and exits with 3', (_why, path) => {
+    const run = service(path());
+    expect(run.status).toBe(3);
+    expect(run.stderr.trim().split('\n')).toHaveLength(1);
+    expect(run.stderr).toMatch(/^No se puede (crear la carpeta de la|escribir la) base de datos /);
+  });
+});
+
+describe('a database file that cannot be written', () => {
+  it('is refused at start in one line with exit code 3, not with 500s later', (ctx) => {
+    const file = join(dir, 'read-only.sqlite');
+    new Database(file).exec('CREATE TABLE t (a)');
+    // Root writes through file modes, so the file is made immutable instead.
+    const root = process.getuid?.() === 0;
+    if (root && spawnSync('chattr', ['+i', file]).status !== 0) ctx.skip();
+    if (!root) chmodSync(file, 0o444);
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0' },
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      expect(run.status).toBe(3);
+      expect(run.stderr.trim()).toMatch(
+        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)[^\n]*$/,
+      );
+    } finally {
+      if (root) spawnSync('chattr', ['-i', file]);
+    }
+  });
+});
+
+function writeFile(name: string): string {
+  const path = join(dir, name);
+  writeFileSync(path, 'x');
+  return path;
+}
+function makeDir(name: string): string {
+  const path = join(dir, name);
+  mkdirSync(path, { recursive: true });
+  return path;
+}
+
+describe('time limits', () => {
+  async function closedAfter(app: FastifyInstance, talk: (send: (text: string) => void) => void): Promise<number> {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const started = Date.now();
+    return new Promise((resolve) => {
+      const socket = connect(port, '127.0.0.1', () => talk((text) => socket.writable && socket.write(text)));
+      socket.on('data', () => {});
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(Date.now() - started));
+    });
+  }
+  const head = `POST ${API}post-contact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`;
+
+  it('drops a client that declared more than it sends and then goes quiet', async () => {
+    const app = start({ connectionTimeoutMs: 300, requestTimeoutMs: 60_000 });
+    const elapsed = await closedAfter(app, (send) => send(head + '{"fullname"'));
+    expect(elapsed).toBeGreaterThanOrEqual(250);
+    expect(elapsed).toBeLessThan(2000);
+  });
+
+  it('drops a client that trickles its body for longer than a request may take', async () => {
+    const app = start({ connectionTimeoutMs: 60_000, requestTimeoutMs: 400 });
+    let timer: NodeJS.Timeout | undefined;
+    const elapsed = await closedAfter(app, (send) => {
+      send(head);
+      timer = setInterval(() => send(' '), 50);
+    });
+    clearInterval(timer);
+    expect(elapsed).toBeGreaterThanOrEqual(350);
+    expect(elapsed).toBeLessThan(2000);
+  });
+});
+
+describe('the served app', () => {
+  const www = join(dir, 'www');
+  const metaPolicy = "default-src 'self'; img-src 'self' data: https:; connect-src 'self'";
+  function startWww() {
+    mkdirSync(join(www, 'media'), { recursive: true });
+    writeFileSync(
+      join(www, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${metaPolicy}" /><title>Tonvel</title>`,
+    );
+    writeFileSync(join(www, 'main-AB12CD34.js'), 'console.log(1)');
+    writeFileSync(join(www, 'media', 'lato-ZX98YW76.woff2'), 'font');
+    writeFileSync(join(www, 'chunk-Bw9_oS3_.js'), 'export {}');
+    writeFileSync(join(www, 'favicon.ico'), 'icon');
+    mkdirSync(join(www, 'assets'), { recursive: true });
+    writeFileSync(join(www, 'assets', 'logo-sinfonia.png'), 'png');
+    return start({ wwwDir: www });
+  }
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/eventos/2027', 'no-cache'],
+    ['/main-AB12CD34.js', 'public, max-age=31536000, immutable'],
+    ['/media/lato-ZX98YW76.woff2', 'public, max-age=31536000, immutable'],
+    ['/chunk-Bw9_oS3_.js', 'public, max-age=31536000, immutable'],
+    ['/favicon.ico', 'public, max-age=3600'],
+    ['/assets/logo-sinfonia.png', 'public, max-age=3600'],
+  ])('%s is served with Cache-Control %s and the app headers', async (url, cache) => {
+    const res = await startWww().inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['content-security-policy']).toBe(`${metaPolicy}; frame-ancestors 'none'`);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('the header policy is the page’s own, or a default that allows https pictures', () => {
+    expect(appPolicy(undefined)).toBe(`${DEFAULT_APP_POLICY}; frame-ancestors 'none'`);
+    expect(DEFAULT_APP_POLICY).toContain("img-src 'self' data: https:");
+    expect(appPolicy('<meta http-equiv="Content-Security-Policy" content="default-src \'self\';">')).toBe(
+      "default-src 'self'; frame-ancestors 'none'",
+    );
+  });
+
+  it('API answers carry nosniff and the referrer policy too', async () => {
+    const res = await start().inject({ url: `${API}get-committee` });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+});
+
+describe('settings', () => {
+  it('defaults to a safe service', () => {
+    expect(readSettings({})).toEqual({
+      port: 8787,
+      host: '127.0.0.1',
+      dbPath: 'server/data/tonvel.sqlite',
+      wwwDir: undefined,
+      publicOrigin: undefined,
+      corsOrigins: DEV_ORIGINS,
+      testLists: false,
+      logLevel: 'error',
+      requestTimeoutMs: 15_000,
+      connectionTimeoutMs: 10_000,
+    });
+  });
+
+  it('reads every setting', () => {
+    expect(
+      readSettings({
+        TONVEL_PORT: '0',
+        TONVEL_PUBLIC_ORIGIN: 'https://tonvel.example/',
+        TONVEL_CORS_ORIGINS: ' http://a.example:8100 , https://b.example,',
+        TONVEL_TEST_LISTS: '1',
+        TONVEL_LOG: '1',
+        TONVEL_REQUEST_TIMEOUT_MS: '500',
+      }),
+    ).toMatchObject({
+      port: 0,
+      publicOrigin: 'https://tonvel.example',
+      corsOrigins: ['http://a.example:8100', 'https://b.example'],
+      testLists: true,
+      logLevel: 'info',
+      requestTimeoutMs: 500,
+    });
+  });
+
+  it.each([
+    { TONVEL_PORT: '99999' },
+    { TONVEL_PORT: '80a' },
+    { TONVEL_PUBLIC_ORIGIN: 'http://x.example/base' },
+    { TONVEL_PUBLIC_ORIGIN: 'javascript:alert(1)' },
+    { TONVEL_CORS_ORIGINS: '*' },
+    { TONVEL_REQUEST_TIMEOUT_MS: '5' },
+  ])('refuses %j', (env) => {
+    expect(() => readSettings(env)).toThrow(SettingError);
+  });
+});
