@@ -36,8 +36,8 @@ describe('report', () => {
       { name: 'post-contact', requestsPerSecond: 4_000, errors: 0, goal: 8 },
       { name: 'get-committee', requestsPerSecond: 20_000, errors: 3, goal: 5 },
     ]);
-    expect(lines[1]).toMatch(/get-events .* 4\.0× hello \(meta ≤ 5×\)  errores 0  ok$/);
+    expect(lines[1]).toMatch(/get-events .* 4\.0× hello \(meta ≤ 5×\) {2}errores 0 {2}ok$/);
     expect(lines[2]).toMatch(/10\.0× hello \(meta ≤ 8×\).*FUERA DE META$/);
-    expect(lines[3]).toMatch(/errores 3  FUERA DE META$/);
+    expect(lines[3]).toMatch(/errores 3 {2}FUERA DE META$/);
   });
 });

@@ -37,14 +37,11 @@ async function fontsOf(page: Page, element: Locator): Promise<Record<string, num
   }
 }
 
-/**
- * Letters the name field takes that the shipped Lato draws: a-z, A-Z, Latin-1 from Á on, and
- * the Latin Extended letters its subset carries (Polish, Czech ŠŽ, Œ).
- */
+/** Every letter the name field takes: a-z, A-Z and the range Á…ź (Latin-1 and Latin Extended-A). */
 function nameLetters(): string {
   let text = 'abcdefghijklmnopqrstuvwxyz ABCDEFGHIJKLMNOPQRSTUVWXYZ ';
-  for (let code = 0xc1; code <= 0xff; code++) text += String.fromCharCode(code);
-  return text + ' ĄąĆćĘęŁłŃńŚśŹźŻżŒœŠšŽž';
+  for (let code = 0xc1; code <= 0x17a; code++) text += String.fromCharCode(code);
+  return text;
 }
 
 const fontRequests = (page: Page): string[] => {
@@ -56,11 +53,7 @@ const fontRequests = (page: Page): string[] => {
 };
 
 test.describe('every letter in Lato', () => {
-  // Known gap: @fontsource/lato 5.3.0 is Lato 1.x, whose Latin Extended file lacks ř and most of
-  // Latin Extended-A (Ā…ſ but the letters above); the browser draws those in a fallback face.
-  // Marked as failing so that it turns red, as a reminder, once a fuller Lato is shipped.
   test('"Dvořák" in the list and on a profile, in regular and bold', async ({ page }) => {
-    test.fail();
     await startApp(page);
     const title = page.locator('page-home .event .title', { hasText: 'Dvořák' }).first();
     await expect(title).toBeVisible();
@@ -76,7 +69,7 @@ test.describe('every letter in Lato', () => {
 
   test("the name field's letters that Lato carries, in each face, and the real bold italic", async ({ page }) => {
     const letters = nameLetters();
-    const content = ['', 'b', 'i', 'b'].map((tag, i) =>
+    const content = ['', 'b', 'i', 'b'].map((tag) =>
       tag ? `<p><${tag}>${letters}</${tag}></p>` : `<p>${letters}</p>`,
     );
     content[3] = `<p><b><i>${letters}</i></b></p>`;
