@@ -9,6 +9,7 @@ import { defineCustomElement as defineBackButton } from '@ionic/core/components/
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
+import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
 // The bare element: its Angular wrapper reaches the framework's router glue, which would then
 // load at start. The element pops the nav by itself.
@@ -25,7 +26,7 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, FallbackImageDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',

@@ -36,6 +36,7 @@ import {
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 
 // Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
 // then load at start.
@@ -67,6 +68,7 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     NgTemplateOutlet,
     HoursPipe,
     ZoomableDirective,
+    FallbackImageDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './information.page.html',
