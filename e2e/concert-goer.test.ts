@@ -1,0 +1,264 @@
+import { readFileSync } from 'node:fs';
+import { Page, Route, expect, test } from '@playwright/test';
+import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
+import {
+  chooseMenu,
+  filterValue,
+  isApi,
+  loading,
+  openMenu,
+  pullDown,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
+
+const PLAZA = event('Concierto en la Plaza', '2027-03-21 19:00:00', 'libre y gratuita');
+const GALA = event('Gala de Año Nuevo', '2028-01-05 21:00:00', 'pago');
+const only = (evento: Record<string, unknown>) =>
+  JSON.stringify({ [String(evento['date']).slice(0, 4)]: { Marzo: [evento] } });
+
+const rowTitles = (page: Page) => page.locator('page-home .event .title');
+const json = (route: Route, body: string, delay = 0) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => void route.fulfill({ body, contentType: 'application/json' }).then(resolve), delay),
+  );
+
+test.describe('the list matches the search in the bar', () => {
+  test('a slow refresh answer that lands after a search for "Plaza" is dropped', async ({ page }) => {
+    let startedUp = false;
+    await stubService(page, {
+      'get-events': (route) => {
+        const name = filterValue(route.request(), 'filter-name');
+        if (name === 'Plaza') return json(route, only(PLAZA));
+        // The start-up answer at once; the refresh's answer (every event) only after the search's.
+        const delay = startedUp ? 1500 : 0;
+        startedUp = true;
+        return json(route, EVENTS_REVERSED, delay);
+      },
+    });
+    await startApp(page);
+    await expect(rowTitles(page)).toHaveCount(4);
+    const refreshAnswer = page.waitForResponse((r) => isApi(r.url(), 'get-events') && !r.url().includes('?'));
+    const refreshDone = page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+    await pullDown(page);
+    await page.waitForRequest((r) => isApi(r.url(), 'get-events') && !r.url().includes('?'));
+    await page.locator('ion-searchbar input').fill('Plaza');
+    await expect(rowTitles(page)).toHaveText(['Concierto en la Plaza']);
+    await refreshAnswer;
+    await refreshDone;
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(rowTitles(page)).toHaveText(['Concierto en la Plaza']);
+    await expect(page.locator('ion-searchbar input')).toHaveValue('Plaza');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('typing on while an earlier search is slow shows the later search only', async ({ page }) => {
+    await stubService(page, {
+      'get-events': (route) => {
+        const name = filterValue(route.request(), 'filter-name');
+        if (name === 'Gala') return json(route, only(GALA), 1500);
+        if (name === 'Plaza') return json(route, only(PLAZA));
+        return json(route, EVENTS_REVERSED);
+      },
+    });
+    await startApp(page);
+    const input = page.getByRole('searchbox', { name: 'Buscar evento' });
+    await input.fill('Gala');
+    await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Gala');
+    const galaAnswer = page.waitForResponse((r) => filterValue(r.request(), 'filter-name') === 'Gala');
+    await input.fill('Plaza');
+    await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Plaza');
+    await galaAnswer;
+    await expect(loading(page)).toHaveCount(0);
+    await expect(rowTitles(page)).toHaveText(['Concierto en la Plaza']);
+  });
+});
+
+test.describe('the request leaves with its indicator', () => {
+  /** When the indicator has finished appearing, and when the events request was sent, in page time. */
+  async function watchTimes(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const w = window as unknown as { __presented?: number; __clicked?: number };
+      document.addEventListener('ionLoadingDidPresent', () => (w.__presented ??= performance.now()));
+      document.addEventListener('click', () => (w.__clicked = performance.now()), true);
+    });
+  }
+
+  async function requestStart(page: Page, query: string): Promise<{ sent: number; presented: number }> {
+    return page.evaluate((q) => {
+      const w = window as unknown as { __presented: number };
+      const entry = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('get-events' + q))
+        .pop();
+      return { sent: entry?.startTime ?? Infinity, presented: w.__presented };
+    }, query);
+  }
+
+  const ACTIONS: [string, string, (page: Page) => Promise<void>][] = [
+    ['a search', '?filter-name=Gala', (page) => page.locator('ion-searchbar input').fill('Gala')],
+    [
+      'clearing the search',
+      '',
+      async (page) => {
+        await page.locator('ion-searchbar input').fill('Gala');
+        await expect(loading(page)).toHaveCount(1);
+        await expect(loading(page)).toHaveCount(0);
+        await page.evaluate(() => {
+          delete (window as unknown as { __presented?: number }).__presented;
+          performance.clearResourceTimings();
+        });
+        await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
+      },
+    ],
+    [
+      'a category',
+      '?filter-category=7',
+      async (page) => {
+        await page.getByRole('button', { name: /Filtrar/ }).click();
+        await page.locator('ion-popover ion-item', { hasText: 'Aire libre' }).click();
+      },
+    ],
+  ];
+
+  for (const [name, query, act] of ACTIONS) {
+    test(`${name}: sent before the indicator has finished appearing`, async ({ page }) => {
+      await stubService(page, {
+        'get-categories': { body: CATEGORIES },
+        'get-events': (route) => json(route, EVENTS_REVERSED, route.request().url().includes('?') ? 600 : 0),
+      });
+      await startApp(page);
+      await watchTimes(page);
+      await act(page);
+      await expect(loading(page)).toContainText('Cargando...');
+      await expect(loading(page)).toHaveCount(0);
+      const { sent, presented } = await requestStart(page, query);
+      expect(presented).toBeGreaterThan(0);
+      // Before, the request waited for the indicator's entrance animation to end.
+      expect(sent).toBeLessThan(presented);
+    });
+  }
+});
+
+test('opening the filter writes nothing to the console', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+  await stubService(page, { 'get-categories': { body: CATEGORIES }, 'get-events': { body: EVENTS_REVERSED } });
+  await startApp(page);
+  await page.getByRole('button', { name: /Filtrar/ }).click();
+  await expect(page.locator('ion-popover ion-item').first()).toHaveText('Mostrar todo');
+  await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
+  await page.locator('ion-popover ion-item', { hasText: 'Grandes Maestros' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(loading(page)).toHaveCount(0);
+  expect(lines).toEqual([]);
+});
+
+test('the side menu marks the screen at the root', async ({ page }) => {
+  await startApp(page);
+  const entries = page.locator('ion-menu ion-item');
+  const marked = async () => {
+    const states = await entries.evaluateAll((items) =>
+      items.map((i) => [i.textContent?.trim(), i.getAttribute('aria-current'), getComputedStyle(i).boxShadow]),
+    );
+    return states.filter(([, current]) => current !== null);
+  };
+  await openMenu(page);
+  expect(await marked()).toEqual([['INICIO', 'page', expect.stringContaining('inset')]]);
+  // Only the marked entry carries the bar.
+  const shadows = await entries.evaluateAll((items) => items.map((i) => getComputedStyle(i).boxShadow));
+  expect(shadows.filter((s) => s !== 'none')).toHaveLength(1);
+  await page.locator('ion-menu ion-item', { hasText: 'HISTORIA' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(topScreen(page).locator('custom-header')).toContainText('Historia');
+  await openMenu(page);
+  expect((await marked()).map(([text, current]) => [text, current])).toEqual([['HISTORIA', 'page']]);
+  await page.locator('ion-menu ion-item', { hasText: 'CONTACTO' }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await chooseMenu(page, 'INICIO');
+  await openMenu(page);
+  expect((await marked()).map(([text]) => text)).toEqual(['INICIO']);
+});
+
+test.describe('pictures', () => {
+  const HOST = 'https://fotos.example-cdn.net/tonvel/';
+  const PNG = readFileSync('src/assets/imgs/tonvelLogo.png');
+  const withPictures = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
+    main_image: `${HOST}missing-header.jpg`,
+    poster_image: `${HOST}poster.png`,
+    musicians: [
+      { name: 'Renata Solís', type: 'solo', image: `${HOST}portrait-404.jpg` },
+      { name: 'Mateo Villalba', type: 'director', image: `${HOST}not-an-image.jpg` },
+    ],
+  });
+
+  async function servePictures(page: Page, failDefault = false): Promise<string[]> {
+    const asked: string[] = [];
+    await page.route(`${HOST}**`, (route) => {
+      const url = route.request().url();
+      asked.push(url);
+      if (url.endsWith('poster.png')) return route.fulfill({ body: PNG, contentType: 'image/png' });
+      if (url.endsWith('not-an-image.jpg')) return route.fulfill({ body: '<html></html>', contentType: 'text/html' });
+      return route.fulfill({ status: 404, body: '' });
+    });
+    if (failDefault) {
+      await page.route('**/assets/imgs/no-image.png', (route) => {
+        asked.push(route.request().url());
+        return route.fulfill({ status: 404, body: '' });
+      });
+    }
+    await stubService(page, { 'get-events': { json: { 2027: { Marzo: [withPictures] } } } });
+    await startApp(page);
+    await page.locator('page-home .event').first().click();
+    return asked;
+  }
+
+  const shown = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .evaluateAll((imgs: HTMLImageElement[]) =>
+        imgs.map((i) => [i.currentSrc.replace(location.origin, ''), i.naturalWidth > 0, i.style.visibility]),
+      );
+
+  test('one on another https host shows; failing ones show the default picture', async ({ page }) => {
+    await servePictures(page);
+    const detail = page.locator('page-information');
+    await expect(detail.locator('.poster-image')).toHaveJSProperty('complete', true);
+    await expect.poll(() => shown(page, 'page-information .poster-image')).toEqual([[`${HOST}poster.png`, true, '']]);
+    await expect
+      .poll(() => shown(page, 'page-information .header-background'))
+      .toEqual([['/assets/imgs/home.jpg', true, '']]);
+    await detail.locator('ion-segment-button', { hasText: 'Músicos' }).click();
+    await expect
+      .poll(() => shown(page, 'page-information .musician img'))
+      .toEqual([
+        ['/assets/imgs/no-image.png', true, ''],
+        ['/assets/imgs/no-image.png', true, ''],
+      ]);
+    // The portrait screen keeps the fallback too, and its header the header default.
+    await detail.locator('.musician', { hasText: 'Renata Solís' }).click();
+    await expect
+      .poll(() => shown(page, 'page-member .portrait img'))
+      .toEqual([['/assets/imgs/no-image.png', true, '']]);
+    await expect
+      .poll(() => shown(page, 'page-member .header-background'))
+      .toEqual([['/assets/imgs/home.jpg', true, '']]);
+  });
+
+  test('a failing default picture is hidden, not retried', async ({ page }) => {
+    const asked = await servePictures(page, true);
+    const detail = page.locator('page-information');
+    await detail.locator('ion-segment-button', { hasText: 'Músicos' }).click();
+    await expect
+      .poll(() => shown(page, 'page-information .musician img'))
+      .toEqual([
+        ['/assets/imgs/no-image.png', false, 'hidden'],
+        ['/assets/imgs/no-image.png', false, 'hidden'],
+      ]);
+    await page.waitForTimeout(500);
+    // Each portrait once, the default at most once per picture: no loop.
+    expect(asked.filter((u) => u.endsWith('no-image.png')).length).toBeLessThanOrEqual(2);
+    expect(asked.filter((u) => u.includes('portrait-404')).length).toBe(1);
+  });
+});
