@@ -37,6 +37,7 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { NavigationLauncher } from '../../platform/launcher';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 // Bare elements: their Angular wrappers reach the framework's router and forms glue, which would
 // then load at start.
@@ -69,6 +70,7 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     HoursPipe,
     ZoomableDirective,
     FallbackImageDirective,
+    RichTextDirective,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './information.page.html',

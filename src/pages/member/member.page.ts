@@ -4,11 +4,12 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/records';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 /** One musician's profile: portrait, name and biography. */
 @Component({
   selector: 'page-member',
-  imports: [CustomHeaderComponent, IonContent, ZoomableDirective, FallbackImageDirective],
+  imports: [CustomHeaderComponent, IonContent, ZoomableDirective, FallbackImageDirective, RichTextDirective],
   template: `
     <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
@@ -16,7 +17,7 @@ import { FallbackImageDirective } from '../../components/fallback-image/fallback
         <img zoomable [src]="portrait()" [fallback]="noImage" [alt]="textOf(musician()?.name)" />
       </div>
       <h1 class="name">{{ textOf(musician()?.name) }}</h1>
-      <div class="rich bio" [innerHTML]="textOf(musician()?.bio)"></div>
+      <div class="rich bio" [richText]="musician()?.bio"></div>
     </ion-content>
   `,
   styles: `
