@@ -262,3 +262,103 @@ test.describe('pictures', () => {
     expect(asked.filter((u) => u.includes('portrait-404')).length).toBe(1);
   });
 });
+
+test.describe('rich text', () => {
+  const LINKS = [
+    ['https', 'https://www.sinfonicatonvel.org/temporada'],
+    ['http', 'http://radio.example.org/envivo'],
+    ['mailto', 'mailto:boleteria@sinfonicatonvel.org'],
+    ['tel', 'tel:+595281414500'],
+    ['data', 'data:text/html,<b>hola</b>'],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['blob', 'blob:https://www.sinfonicatonvel.org/1234'],
+    ['file', 'file:///sdcard/afiche.pdf'],
+    ['javascript', 'javascript:alert(1)'],
+  ];
+  const HOSTILE =
+    '<div class="ion-page">Cubre la app</div><div class="boot" id="main-content" style="position:fixed;inset:0">Arranque</div>' +
+    '<p>' +
+    LINKS.map(([name, href]) => `<a href="${href}" class="button">enlace ${name}</a>`).join(' · ') +
+    '</p>';
+  const RICH = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
+    content: HOSTILE,
+    program: HOSTILE,
+    musicians: [{ name: 'Renata Solís', type: 'solo', bio: HOSTILE }],
+  });
+
+  async function openRich(page: Page) {
+    await page
+      .context()
+      .route('https://www.sinfonicatonvel.org/**', (route) =>
+        route.fulfill({ body: '<title>Temporada</title>', contentType: 'text/html' }),
+      );
+    await stubService(page, { 'get-events': { json: { 2027: { Marzo: [RICH] } } } });
+    await startApp(page);
+    await page.locator('page-home .event').first().click();
+    return page.locator('page-information');
+  }
+
+  /** What the rich text holds: links left, hostile blocks' classes and where they sit. */
+  async function inspect(root: ReturnType<Page['locator']>) {
+    return root.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return {
+        links: Array.from(el.querySelectorAll('a')).map((a) =>
+          [a.textContent, a.getAttribute('href'), a.getAttribute('target'), a.className].join('|'),
+        ),
+        blocks: Array.from(el.querySelectorAll('div')).map((d) => {
+          const r = d.getBoundingClientRect();
+          return {
+            text: d.textContent,
+            attrs: d.getAttributeNames(),
+            position: getComputedStyle(d).position,
+            inside: r.left >= box.left - 1 && r.right <= box.right + 1 && r.top >= box.top - 1,
+          };
+        }),
+        text: el.textContent,
+      };
+    });
+  }
+
+  test('hostile classes stay in their box; only web, mail and phone links stay links', async ({ page }) => {
+    const detail = await openRich(page);
+    const expected = {
+      links: [
+        'enlace https|https://www.sinfonicatonvel.org/temporada|_blank|',
+        'enlace http|http://radio.example.org/envivo|_blank|',
+        'enlace mailto|mailto:boleteria@sinfonicatonvel.org||',
+        'enlace tel|tel:+595281414500||',
+      ],
+      blocks: [
+        { text: 'Cubre la app', attrs: [], position: 'static', inside: true },
+        { text: 'Arranque', attrs: [], position: 'static', inside: true },
+      ],
+    };
+    const content = detail.locator('.rich').first();
+    const seen = await inspect(content);
+    expect(seen).toMatchObject(expected);
+    for (const name of ['data', 'intent', 'blob', 'file', 'javascript']) expect(seen.text).toContain(`enlace ${name}`);
+    // The screen is still the detail screen, drawn and usable.
+    await expect(detail.locator('.header-title')).toBeVisible();
+    await expect(page.locator('.boot')).toHaveCount(0);
+
+    await detail.locator('ion-segment-button', { hasText: 'Programa' }).click();
+    expect(await inspect(detail.locator('.program'))).toMatchObject(expected);
+    await detail.locator('ion-segment-button', { hasText: 'Músicos' }).click();
+    await detail.locator('.musician').click();
+    expect(await inspect(page.locator('page-member .bio'))).toMatchObject(expected);
+  });
+
+  test('a web link opens in a new tab and the app stays', async ({ page }) => {
+    const detail = await openRich(page);
+    const popup = page.waitForEvent('popup');
+    await detail.locator('.rich a', { hasText: 'enlace https' }).click();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe('https://www.sinfonicatonvel.org/temporada');
+    // Opened without a way back into the app's window.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/information$/);
+    await expect(detail.locator('.header-title')).toHaveText('Sinfonía del Nuevo Mundo');
+  });
+});
