@@ -20,7 +20,7 @@ import type { SegmentCustomEvent } from '@ionic/angular';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
-import { location } from 'ionicons/icons';
+import { location, shareSocial } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -35,6 +35,9 @@ import {
 } from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
+import { SharePlatform } from '../../platform/share';
+import { Overlays } from '../../providers/overlays';
+import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
@@ -80,6 +83,8 @@ export class InformationPage {
   private readonly navigation = inject(Navigation);
   private readonly calendario = inject(CalendarioService);
   private readonly launcher = inject(NavigationLauncher);
+  private readonly sharing = inject(SharePlatform);
+  private readonly overlays = inject(Overlays);
 
   readonly evento = input<EventRecord>();
 
@@ -94,7 +99,7 @@ export class InformationPage {
   readonly textOf = textOf;
 
   constructor() {
-    addIcons({ location });
+    addIcons({ location, shareSocial });
   }
 
   selectSegment(ev: Event): void {
@@ -118,6 +123,16 @@ export class InformationPage {
     // Nothing to look for: do not open the maps app on an empty search.
     if (!present(textOf(destination))) return;
     void this.launcher.navigate(String(textOf(destination)));
+  }
+
+  /** Hands the event to the share sheet; where there is none, the text was copied instead. */
+  async share(): Promise<void> {
+    const outcome = await this.sharing.share(shareText(this.evento()));
+    if (outcome === 'copied') {
+      await this.overlays.alert('Texto copiado', 'Péguelo donde quiera compartir el evento.');
+    } else if (outcome === 'failed') {
+      await this.overlays.alert('Ocurrió un error', 'No se pudo compartir el evento');
+    }
   }
 
   createCalendarEvent(title: unknown, place: unknown, date: unknown): void {
