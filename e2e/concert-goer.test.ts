@@ -3,6 +3,8 @@ import { Page, Route, expect, test } from '@playwright/test';
 import { CATEGORIES, EVENTS_REVERSED, event } from './fixtures';
 import {
   chooseMenu,
+  closeAlert,
+  expectAlert,
   filterValue,
   isApi,
   loading,
@@ -360,5 +362,56 @@ test.describe('rich text', () => {
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/information$/);
     await expect(detail.locator('.header-title')).toHaveText('Sinfonía del Nuevo Mundo');
+  });
+});
+
+test.describe('share an event', () => {
+  const SHARED = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
+    dateFormated: 'Domingo 7 de marzo de 2027',
+  });
+  const TEXT =
+    'Sinfonía del Nuevo Mundo\nDomingo 7 de marzo de 2027, 20:30 hs.\nTeatro Municipal Ignacio Arce\nhttps://www.sinfonicatonvel.org/';
+
+  async function openShared(page: Page) {
+    await stubService(page, { 'get-events': { json: { 2027: { Marzo: [SHARED] } } } });
+    await startApp(page);
+    await page.locator('page-home .event').first().click();
+    return page.locator('page-information').getByRole('button', { name: 'Compartir' });
+  }
+
+  for (const [name, answer, alerts] of [
+    ['the share sheet takes it', 'resolve', 0],
+    ['the person closes the sheet', 'abort', 0],
+  ] as const) {
+    test(`with the Web Share API: title and text go to the sheet; ${name}, no alert`, async ({ page }) => {
+      await page.addInitScript((how) => {
+        const w = window as unknown as { __shared: unknown[] };
+        w.__shared = [];
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: (data: unknown) => {
+            w.__shared.push(data);
+            return how === 'resolve' ? Promise.resolve() : Promise.reject(new DOMException('cerrado', 'AbortError'));
+          },
+        });
+      }, answer);
+      const share = await openShared(page);
+      await share.click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+        .toEqual([{ title: 'Sinfonía del Nuevo Mundo', text: TEXT }]);
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert')).toHaveCount(alerts);
+    });
+  }
+
+  test('without the Web Share API: the text is copied, with a confirmation', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+    const share = await openShared(page);
+    await share.click();
+    await expectAlert(page, 'Texto copiado', 'Péguelo donde quiera compartir el evento.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(TEXT);
+    await closeAlert(page);
   });
 });
