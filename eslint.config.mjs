@@ -112,6 +112,7 @@ export default defineConfig(
       'src/pages/home/home.page.ts',
       'src/app/error-handler.ts',
       'src/providers/api/api.service.ts',
+      'src/providers/overlays.ts',
       'src/providers/calendario/calendario.service.ts',
       'src/platform/*.ts',
       'src/pages/concert-information/gallery.ts',

@@ -24,7 +24,7 @@ describe('checkStored', () => {
     ['one kept though refused', [a], [a, b], false],
     ['one still out when the load stopped, one connection', [a], [a, b], true, 1],
     ['nothing answered', [], [], false],
-  ] as const)('%s → %s', (_why, acked, rows, ok, inFlight = 0) => {
+  ] as const)('%s → %s', (_why, acked, rows, ok, inFlight: number = 0) => {
     expect(storedExactlyOnce(checkStored([...acked], [...rows]), inFlight)).toBe(ok);
   });
 });

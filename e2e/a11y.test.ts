@@ -107,7 +107,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await back(page);
 
         const alert = opened(page, 'ionAlertDidPresent');
-        await page.getByRole('button', { name: 'AGREGAR AL CALENDARIO' }).click();
+        // A browser without a share sheet copies the text and says so in an alert.
+        await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
+        await page.getByRole('button', { name: 'Compartir' }).click();
         await alert;
         await scan(page, 'an alert');
         await closeAlert(page);

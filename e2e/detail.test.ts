@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { closeAlert, expectAlert, startApp, stubService, topScreen } from './support';
+import { startApp, stubService, topScreen } from './support';
 
 const IMG = '/tonvel/public/images/';
 const PRICES = [
@@ -140,15 +141,53 @@ test.describe('event detail, segment "general"', () => {
     for (const url of opened) expect(decodeURIComponent(url)).toContain('Teatro Municipal Ignacio Arce');
   });
 
-  test('"AGREGAR AL CALENDARIO" in a desktop browser reports the calendar failure', async ({ page }) => {
-    const detail = await openDetail(page, FREE);
-    await footer(detail).first().click();
-    await expectAlert(
-      page,
-      'Ocurrió un error',
-      'El evento Concierto en la Plaza no ha podido ser agregado al calendario',
+  test('"AGREGAR AL CALENDARIO" in a desktop browser downloads the entry as a calendar file', async ({ page }) => {
+    const evento = event(
+      'Brahms, Schumann; y C:\\Obras\nnuevas — una velada de música de cámara romántica',
+      '2027-12-31 23:59:00',
+      'pago',
+      {
+        place: 'Teatro Municipal Ignacio Arce, Sala "Dvořák"; planta alta',
+      },
     );
-    await closeAlert(page);
+    const detail = await openDetail(page, evento);
+    const first = page.waitForEvent('download');
+    await footer(detail).first().click();
+    const file = await first;
+    expect(file.suggestedFilename()).toBe(
+      'Brahms, Schumann; y C Obras nuevas — una velada de música de cámara romántica.ics',
+    );
+    const bytes = readFileSync(await file.path());
+    const text = bytes.toString('utf8');
+    // UTF-8 without a byte-order mark, CRLF everywhere, no line over 75 octets.
+    expect(bytes[0]).toBe('B'.charCodeAt(0));
+    expect(text.endsWith('\r\n')).toBe(true);
+    const lines = text.slice(0, -2).split('\r\n');
+    for (const line of lines) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
+    expect(lines.filter((l) => !/^UID:|^DTSTAMP:/.test(l))).toEqual([
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Orquesta Sinfonica de Tonvel//Tonvel//ES',
+      'CALSCALE:GREGORIAN',
+      'METHOD:PUBLISH',
+      'BEGIN:VEVENT',
+      'DTSTART:20271231T235900',
+      'DTEND:20280101T000000',
+      'SUMMARY:Brahms\\, Schumann\\; y C:\\\\Obras\\nnuevas — una velada de música d',
+      ' e cámara romántica',
+      'LOCATION:Teatro Municipal Ignacio Arce\\, Sala "Dvořák"\\; planta alta',
+      'END:VEVENT',
+      'END:VCALENDAR',
+    ]);
+    const uid = lines.find((l) => l.startsWith('UID:'));
+    expect(uid).toMatch(/^UID:20271231T235900-[0-9a-f]{8}@www\.sinfonicatonvel\.org$/);
+    expect(lines.find((l) => l.startsWith('DTSTAMP:'))).toMatch(/^DTSTAMP:\d{8}T\d{6}Z$/);
+    // A second tap: a second file, the same UID, and never an alert.
+    const second = page.waitForEvent('download');
+    await footer(detail).first().click();
+    expect(readFileSync(await (await second).path(), 'utf8')).toContain(uid + '\r\n');
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

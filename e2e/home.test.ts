@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Route, expect, test } from '@playwright/test';
 import { CATEGORIES, EVENTS_REVERSED } from './fixtures';
 import {
@@ -273,7 +274,7 @@ test.describe('pull-to-refresh', () => {
 });
 
 test.describe('row actions', () => {
-  test('"Agregar" in a desktop browser shows the calendar failure alert', async ({ page }) => {
+  test('"Agregar" in a desktop browser downloads the calendar file, with no alert', async ({ page }) => {
     await stubService(page, { 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
     const row = page.locator('page-home .event').first();
@@ -281,15 +282,19 @@ test.describe('row actions', () => {
     await slideOpen(page, row);
     await expect(row).toHaveClass(/open/);
     await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
+    const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Agregar' }).click();
-    await expectAlert(
-      page,
-      'Ocurrió un error',
-      'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario',
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Sinfonía del Nuevo Mundo.ics');
+    const text = readFileSync(await file.path(), 'utf8');
+    expect(text).toContain(
+      '\r\nDTSTART:20270307T203000\r\nDTEND:20270307T203100\r\nSUMMARY:Sinfonía del Nuevo Mundo\r\n',
     );
     // The row closed before the calendar was asked.
     await expect(row).not.toHaveClass(/open/);
     await expect(page.locator('page-information')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('a free event offers no "Reservar"; a paid one opens the reservation form', async ({ page }) => {

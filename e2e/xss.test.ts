@@ -233,9 +233,10 @@ async function exercise(screen: Locator): Promise<void> {
       if (box.width > 0 && box.height > 0) shown.push(i);
       else link.click();
     });
-    return { shown, total: links.length };
+    return { shown, schemes: links.map((link) => (link.getAttribute('href') ?? '').trim().split(':')[0]) };
   });
-  expect(visible.total, 'the links of the payloads are still there to be tapped').toBeGreaterThan(0);
+  // The payloads' links are shown as their text; only web, mail and phone links may be left.
+  expect(visible.schemes.filter((scheme) => !/^(https?|mailto|tel)$/i.test(scheme))).toEqual([]);
   for (const i of visible.shown) await rich.locator('a').nth(i).click();
   expect(await activeLeftovers(screen)).toEqual([]);
 }

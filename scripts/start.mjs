@@ -33,7 +33,10 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-/** Resolves once the address answers 200; the dev server takes several seconds to build first. */
+/**
+ * Resolves once the address answers 200; the dev server takes several seconds to build first.
+ * @param {string} url
+ */
 async function answering(url) {
   for (;;) {
     try {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { offerCalendarFile } from './calendar-file';
 import { DevicePlatform } from './device';
 
 export interface CalendarEntry {
@@ -19,15 +20,23 @@ function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
-/** The phone's calendar. Outside a phone there is none, so every entry fails. */
+/** True when written to the phone's calendar; 'file' when a browser was handed a calendar file instead. */
+export type CalendarOutcome = boolean | 'file';
+
+/** The phone's calendar. Outside a phone, the entry goes out as a calendar file to download. */
 @Injectable({ providedIn: 'root' })
 export class DeviceCalendar {
   private readonly device = inject(DevicePlatform);
 
-  async createEvent(entry: CalendarEntry): Promise<boolean> {
+  async createEvent(entry: CalendarEntry): Promise<CalendarOutcome> {
     if (!this.device.isDevice()) {
-      console.error('No hay calendario del dispositivo en este navegador.');
-      return false;
+      try {
+        offerCalendarFile(entry);
+        return 'file';
+      } catch (error) {
+        console.error('No se pudo ofrecer el archivo de calendario:', error);
+        return false;
+      }
     }
     try {
       const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');

@@ -23,9 +23,23 @@ export class Overlays {
     await alert.present();
   }
 
-  async loading(): Promise<LoadingHandle> {
-    const loading = await this.loadings.create({ message: 'Cargando...' });
-    await loading.present();
-    return loading;
+  /**
+   * Puts up the indicator and returns at once, so the caller sends its request alongside
+   * instead of after the indicator's entrance animation. Dismissing waits for the indicator
+   * to be up first, so it is always gone before an alert about the outcome.
+   */
+  loading(): LoadingHandle {
+    const shown = this.loadings
+      .create({ message: 'Cargando...' })
+      .then(async (loading) => {
+        await loading.present();
+        return loading;
+      })
+      .catch((error: unknown) => {
+        // The request goes on without its indicator.
+        console.error('No se pudo mostrar "Cargando...":', error);
+        return null;
+      });
+    return { dismiss: async () => (await shown)?.dismiss() };
   }
 }

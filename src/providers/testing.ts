@@ -12,7 +12,7 @@ export class FakeOverlays {
   readonly alert = vi.fn(async (titulo: string, mensaje: string) => {
     this.shown.push(`alert:${titulo}|${mensaje}`);
   });
-  readonly loading = vi.fn(async (): Promise<LoadingHandle> => {
+  readonly loading = vi.fn((): LoadingHandle => {
     this.shown.push('loading');
     return { dismiss: async () => this.shown.push('dismiss') };
   });

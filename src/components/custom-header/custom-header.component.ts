@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
 import { textOf } from '../../providers/api/records';
 import { BareBackButtonDirective } from '../ionic-elements/back-button.directive';
+import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
 /** The menu button shows only for the exact text "true". */
 export function showsMenu(value: unknown): boolean {
@@ -21,7 +22,7 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective, FallbackImageDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })

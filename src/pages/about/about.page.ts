@@ -2,11 +2,12 @@ import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { DEFAULT_IMAGE, EventRecord, imageOr, textOf } from '../../providers/api/records';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 /** The notes on the works of one event's programme. */
 @Component({
   selector: 'page-about',
-  imports: [CustomHeaderComponent, IonContent],
+  imports: [CustomHeaderComponent, IonContent, RichTextDirective],
   template: `
     <custom-header myTitle="Acerca de las Obras" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
@@ -15,7 +16,7 @@ import { DEFAULT_IMAGE, EventRecord, imageOr, textOf } from '../../providers/api
         role="region"
         aria-label="Acerca de las Obras"
         tabindex="0"
-        [innerHTML]="textOf(evento()?.about)"
+        [richText]="evento()?.about"
       ></div>
     </ion-content>
   `,

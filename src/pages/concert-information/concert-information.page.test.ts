@@ -108,7 +108,9 @@ describe('ConcertInformationPage', () => {
     expect(description.querySelector('strong')?.textContent).toBe('monumentales');
     expect(description.querySelector('script')).toBeNull();
     expect(description.querySelector('img')?.hasAttribute('onerror')).toBe(false);
-    expect(description.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The neutralised link is left as its text.
+    expect(description.querySelector('a')).toBeNull();
+    expect(description.textContent).toContain('ver');
     expect(el.querySelector('img.header-background')?.getAttribute('src')).toBe('assets/imgs/home.jpg');
     expect(el.querySelector('.header-title')?.textContent?.trim()).toBe('Grandes Maestros');
   });

@@ -17,10 +17,20 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { CategoryRecord, DEFAULT_IMAGE, imageOr, present, textOf } from '../../providers/api/records';
 import { GalleryElements, galleryOptions, galleryPictures } from './gallery';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 @Component({
   selector: 'page-concert-information',
-  imports: [CustomHeaderComponent, ZoomableDirective, IonContent, IonFooter, IonButton],
+  imports: [
+    CustomHeaderComponent,
+    ZoomableDirective,
+    IonContent,
+    IonFooter,
+    IonButton,
+    FallbackImageDirective,
+    RichTextDirective,
+  ],
   // The gallery is Swiper's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './concert-information.page.html',

@@ -164,7 +164,7 @@ export class HomePage {
   }
 
   private async loadEvents(urlFilter: string): Promise<void> {
-    const loading = await this.overlays.loading();
+    const loading = this.overlays.loading();
     const ok = await this.api.cargarEventos(urlFilter);
     await loading.dismiss();
     if (!ok) {

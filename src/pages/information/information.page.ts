@@ -18,7 +18,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { location } from 'ionicons/icons';
+import { location, shareSocial } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { BareBackButtonDirective } from '../../components/ionic-elements/back-button.directive';
 import { BareSegmentDirective } from '../../components/ionic-elements/segment.directive';
@@ -35,7 +35,12 @@ import {
 } from '../../providers/api/records';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
+import { SharePlatform } from '../../platform/share';
+import { Overlays } from '../../providers/overlays';
+import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
@@ -64,6 +69,8 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     ZoomableDirective,
     BareBackButtonDirective,
     BareSegmentDirective,
+    FallbackImageDirective,
+    RichTextDirective,
   ],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
@@ -72,6 +79,8 @@ export class InformationPage {
   private readonly navigation = inject(Navigation);
   private readonly calendario = inject(CalendarioService);
   private readonly launcher = inject(NavigationLauncher);
+  private readonly sharing = inject(SharePlatform);
+  private readonly overlays = inject(Overlays);
 
   readonly evento = input<EventRecord>();
 
@@ -86,7 +95,7 @@ export class InformationPage {
   readonly textOf = textOf;
 
   constructor() {
-    addIcons({ location });
+    addIcons({ location, shareSocial });
   }
 
   selectSegment(ev: IonSegmentCustomEvent<SegmentChangeEventDetail>): void {
@@ -110,6 +119,16 @@ export class InformationPage {
     // Nothing to look for: do not open the maps app on an empty search.
     if (!present(textOf(destination))) return;
     void this.launcher.navigate(String(textOf(destination)));
+  }
+
+  /** Hands the event to the share sheet; where there is none, the text was copied instead. */
+  async share(): Promise<void> {
+    const outcome = await this.sharing.share(shareText(this.evento()));
+    if (outcome === 'copied') {
+      await this.overlays.alert('Texto copiado', 'Péguelo donde quiera compartir el evento.');
+    } else if (outcome === 'failed') {
+      await this.overlays.alert('Ocurrió un error', 'No se pudo compartir el evento');
+    }
   }
 
   createCalendarEvent(title: unknown, place: unknown, date: unknown): void {

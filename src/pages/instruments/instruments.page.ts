@@ -12,10 +12,11 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE, InstrumentRecord, imageOr, textOf } from '../../providers/api/records';
 import { opensSection, sectionsOf } from './sections';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 
 @Component({
   selector: 'page-instruments',
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon],
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon, FallbackImageDirective],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })

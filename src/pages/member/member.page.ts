@@ -3,19 +3,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/records';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 /** One musician's profile: portrait, name and biography. */
 @Component({
   selector: 'page-member',
-  imports: [CustomHeaderComponent, IonContent, ZoomableDirective],
+  imports: [CustomHeaderComponent, IonContent, ZoomableDirective, FallbackImageDirective, RichTextDirective],
   template: `
     <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
       <div class="portrait">
-        <img zoomable [src]="portrait()" [alt]="textOf(musician()?.name)" />
+        <img zoomable [src]="portrait()" [fallback]="noImage" [alt]="textOf(musician()?.name)" />
       </div>
       <h1 class="name">{{ textOf(musician()?.name) }}</h1>
-      <div class="rich bio" [innerHTML]="textOf(musician()?.bio)"></div>
+      <div class="rich bio" [richText]="musician()?.bio"></div>
     </ion-content>
   `,
   styles: `
@@ -49,5 +51,6 @@ export class MemberPage {
   readonly title = input<string>();
 
   readonly textOf = textOf;
+  readonly noImage = NO_IMAGE;
   readonly portrait = computed(() => imageOr(this.musician()?.image, NO_IMAGE));
 }

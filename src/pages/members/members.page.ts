@@ -16,10 +16,11 @@ import {
   listOf,
   textOf,
 } from '../../providers/api/records';
+import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 
 @Component({
   selector: 'page-members',
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, FallbackImageDirective],
   templateUrl: './members.page.html',
   styleUrl: './members.page.scss',
 })

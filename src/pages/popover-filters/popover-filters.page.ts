@@ -19,7 +19,7 @@ import { filterEntries } from './filter-entries';
 })
 export class PopoverFiltersPage {
   private readonly api = inject(ApiService);
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
@@ -30,7 +30,7 @@ export class PopoverFiltersPage {
 
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);
-    void this.popover.dismiss();
+    void this.popovers.dismiss();
   }
 
   toggleSection(key: string): void {

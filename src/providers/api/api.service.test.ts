@@ -156,18 +156,54 @@ describe('ApiService', () => {
     });
   });
 
-  it('lets the answer that arrives last win when loads overlap', async () => {
-    const first = api.cargarEventos(nameQuery('a'));
-    const second = api.cargarEventos(categoryQuery(3));
-    await settle();
-    const [reqA, reqB] = [
-      http.expectOne(URL_SERVICIOS + 'get-events?filter-name=a'),
-      http.expectOne(URL_SERVICIOS + 'get-events?filter-category=3'),
-    ];
-    reqB.flush('{"2027":{"B":[]}}');
-    reqA.flush('{"2027":{"A":[]}}');
-    await Promise.all([first, second]);
-    expect(api.eventos()).toEqual({ 2027: { A: [] } });
+  describe('overlapping events loads', () => {
+    const A = 'get-events?filter-name=a';
+    const B = 'get-events?filter-category=3';
+
+    it.each([
+      ['the newer answer first', [B, A]],
+      ['the older answer first', [A, B]],
+    ])('keep the answer to the newest request, %s', async (_name, order) => {
+      const older = api.cargarEventos(nameQuery('a'));
+      const newer = api.cargarEventos(categoryQuery(3));
+      await settle();
+      const reqs = Object.fromEntries([A, B].map((e) => [e, http.expectOne(URL_SERVICIOS + e)]));
+      for (const endpoint of order) reqs[endpoint].flush(endpoint === A ? '{"2027":{"A":[]}}' : '{"2027":{"B":[]}}');
+      // The superseded answer is not a failure: nobody is told to retry.
+      expect(await Promise.all([older, newer])).toEqual([true, true]);
+      expect(api.eventos()).toEqual({ 2027: { B: [] } });
+      expect(consoleError).not.toHaveBeenCalled();
+    });
+
+    it('drop a refresh answer that lands after a search, and still replace the other data sets', async () => {
+      const refresher = { complete: vi.fn() };
+      const refresh = api.getInformation(refresher);
+      await settle();
+      const refreshEvents = http.expectOne(URL_SERVICIOS + 'get-events');
+      const search = api.cargarEventos(nameQuery('Plaza'));
+      await answer('get-events?filter-name=Plaza', '{"2027":{"Marzo":["plaza"]}}');
+      expect(await search).toBe(true);
+      refreshEvents.flush('{"2027":{"Marzo":["todos"]}}');
+      await answer('get-categories', '{"Ciclos":[]}');
+      await answer('get-members', '[]');
+      await answer('get-committee', '[]');
+      await refresh;
+      expect(api.eventos()).toEqual({ 2027: { Marzo: ['plaza'] } });
+      expect([api.categorias(), api.miembros(), api.comite()]).toEqual([{ Ciclos: [] }, [], []]);
+      expect(refresher.complete).toHaveBeenCalledTimes(1);
+      expect(overlays.alert).not.toHaveBeenCalled();
+    });
+
+    it('keep the list when the newest request fails, whatever an older one answers', async () => {
+      api.eventos.set({ 2026: {} });
+      const older = api.cargarEventos(nameQuery('a'));
+      const newer = api.cargarEventos(categoryQuery(3));
+      await settle();
+      http.expectOne(URL_SERVICIOS + B).flush('oops', { status: 500, statusText: 'Error' });
+      http.expectOne(URL_SERVICIOS + A).flush('{"2027":{"A":[]}}');
+      expect(await Promise.all([older, newer])).toEqual([true, false]);
+      expect(api.eventos()).toEqual({ 2026: {} });
+    });
   });
 });
 

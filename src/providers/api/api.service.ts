@@ -27,8 +27,17 @@ export class ApiService {
   readonly miembros = signal<InstrumentRecord[] | NotLoaded>({});
   readonly comite = signal<CommitteeEntry[] | NotLoaded>({});
 
+  /** Counts events requests, so that only the newest one may replace the list. */
+  private eventsRequest = 0;
+
+  /**
+   * Loads can overlap (a search while a refresh runs): an answer that arrives after a newer
+   * events request was sent belongs to a superseded search and is dropped, so the list always
+   * matches the last thing asked for.
+   */
   cargarEventos(urlFilter = ''): Promise<boolean> {
-    return this.load('get-events' + urlFilter, this.eventos, 'Error en Eventos.');
+    const request = ++this.eventsRequest;
+    return this.load('get-events' + urlFilter, this.eventos, 'Error en Eventos.', () => request === this.eventsRequest);
   }
 
   cargarCategorias(): Promise<boolean> {
@@ -45,7 +54,7 @@ export class ApiService {
 
   /** Reloads all four data sets strictly one after another; one alert at most. */
   async getInformation(refresher?: RefreshHandle): Promise<void> {
-    const loading = refresher ? null : await this.overlays.loading();
+    const loading = refresher ? null : this.overlays.loading();
     const outcomes: boolean[] = [];
     for (const load of [
       () => this.cargarEventos(),
@@ -67,7 +76,7 @@ export class ApiService {
 
   /** Reloads the events of one category; 0 asks for all of them. */
   async filterAction(id: number | string = 0): Promise<void> {
-    const loading = await this.overlays.loading();
+    const loading = this.overlays.loading();
     const ok = await this.cargarEventos(categoryQuery(id));
     await loading.dismiss();
     if (!ok) {
@@ -79,10 +88,15 @@ export class ApiService {
     return this.overlays.alert(titulo, mensaje);
   }
 
-  private async load<T>(endpoint: string, field: WritableSignal<T>, failure: string): Promise<boolean> {
+  private async load<T>(
+    endpoint: string,
+    field: WritableSignal<T>,
+    failure: string,
+    current: () => boolean = () => true,
+  ): Promise<boolean> {
     const answer = await this.client.get(URL_SERVICIOS + endpoint);
     if (answer.ok) {
-      field.set(answer.value as T);
+      if (current()) field.set(answer.value as T);
       return true;
     }
     console.error(failure);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CalendarEntry, DeviceCalendar } from '../../platform/calendar';
+import { CalendarEntry, CalendarOutcome, DeviceCalendar } from '../../platform/calendar';
 import { FakeOverlays, provideFakeOverlays } from '../testing';
 import { CalendarioService, entryTimes } from './calendario.service';
 
@@ -22,7 +22,7 @@ describe('entryTimes', () => {
 describe('CalendarioService', () => {
   let overlays: FakeOverlays;
   const created: CalendarEntry[] = [];
-  let outcome = true;
+  let outcome: CalendarOutcome = true;
 
   beforeEach(() => {
     overlays = new FakeOverlays();
@@ -60,6 +60,14 @@ describe('CalendarioService', () => {
     expect(overlays.shown).toEqual([
       'alert:Ocurrió un error|El evento Réquiem no ha podido ser agregado al calendario',
     ]);
+  });
+
+  it('shows no alert when a browser was handed the entry as a file', async () => {
+    outcome = 'file';
+    TestBed.inject(CalendarioService).createEvent('Réquiem', 'Catedral', '2027-04-07 20:30:00');
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(overlays.shown).toEqual([]);
   });
 
   it('adds the same event twice as two entries with two alerts', async () => {

@@ -35,6 +35,8 @@ export class CalendarioService {
       times !== null &&
       (await this.calendar.createEvent({ title, location, notes: '', startDate: times.start, endDate: times.end }));
     if (times === null) console.error('Fecha de evento ilegible:', startDate);
+    // A browser downloads the entry as a file; the download is all the answer it needs.
+    if (ok === 'file') return;
     if (ok) {
       await this.mostrar_alerta('Evento Agregado', `El evento ${title} ha sido agregado con éxito a su calendario`);
     } else {

@@ -15,7 +15,8 @@ export class CorreoService {
 
   /** Resolves once the outcome's alert is up; never rejects. */
   async enviar_correo(body: ReservationRequest | ContactMessage, type: FormEndpoint = ''): Promise<boolean> {
-    const loading = await this.showLoading();
+    // Shown alongside the post, which leaves at once.
+    const loading = this.overlays.loading();
     const url = URL_SERVICIOS + type;
     const answer = await this.client.post(url, body);
     // The indicator goes first, so the alert is never hidden behind it.
@@ -38,19 +39,9 @@ export class CorreoService {
     }
   }
 
-  private async showLoading(): Promise<LoadingHandle | null> {
+  private async dismiss(loading: LoadingHandle): Promise<void> {
     try {
-      return await this.overlays.loading();
-    } catch (error) {
-      // The form still goes out; only the indicator is missing.
-      console.error('No se pudo mostrar "Cargando...":', error);
-      return null;
-    }
-  }
-
-  private async dismiss(loading: LoadingHandle | null): Promise<void> {
-    try {
-      await loading?.dismiss();
+      await loading.dismiss();
     } catch (error) {
       console.error('No se pudo cerrar "Cargando...":', error);
     }
