@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { offerCalendarFile } from './calendar-file';
 import { DevicePlatform } from './device';
 
 export interface CalendarEntry {
@@ -31,6 +30,8 @@ export class DeviceCalendar {
   async createEvent(entry: CalendarEntry): Promise<CalendarOutcome> {
     if (!this.device.isDevice()) {
       try {
+        // Only a browser needs the file maker, and only on a tap: it loads then.
+        const { offerCalendarFile } = await import('./calendar-file');
         offerCalendarFile(entry);
         return 'file';
       } catch (error) {
