@@ -215,6 +215,21 @@ test.describe('on iOS', () => {
     expect(await bridge.calls('App')).toEqual([]);
   });
 
+  test.describe('with the system in the dark scheme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('start-up gives the status bar the black ground and light text', async ({ page }) => {
+      const bridge = await simulateBridge(page, { platform: 'ios' });
+      await startApp(page);
+      await expect
+        .poll(() => bridge.calls('StatusBar'))
+        .toEqual([
+          { plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#000000' } },
+          { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
+        ]);
+    });
+  });
+
   const broken: [string, Record<string, Answer>, string[]][] = [
     ['reject', { 'StatusBar.setBackgroundColor': { reject: 'no bar' }, 'SplashScreen.hide': { reject: 'gone' } }, []],
     ['throw', { 'StatusBar.setBackgroundColor': { throws: 'x' }, 'SplashScreen.hide': { throws: 'y' } }, []],

@@ -48,7 +48,7 @@ describe('MyApp', () => {
         },
         {
           provide: StatusBarService,
-          useValue: { setBackgroundColor: vi.fn(async (c: string) => (log.push(`status bar ${c}`), true)) },
+          useValue: { followColorScheme: vi.fn(async () => (log.push('status bar follows the scheme'), true)) },
         },
         { provide: BackButton, useValue: { start: vi.fn() } },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
@@ -65,12 +65,12 @@ describe('MyApp', () => {
     return fixture.componentInstance;
   }
 
-  it('on iOS sets the status bar white, then loads, then hides the splash while the loads still run', async () => {
+  it('on iOS gives the status bar its ground, then loads, then hides the splash while the loads still run', async () => {
     ios = true;
     await start();
     expect(log.filter((l) => !l.startsWith('root'))).toEqual([
       'ready',
-      'status bar #ffffff',
+      'status bar follows the scheme',
       'getInformation',
       'splash hidden',
     ]);
@@ -81,7 +81,7 @@ describe('MyApp', () => {
 
   it('on Android leaves the status bar alone', async () => {
     await start();
-    expect(log).not.toContain('status bar #ffffff');
+    expect(log).not.toContain('status bar follows the scheme');
     expect(log).toContain('getInformation');
   });
 

@@ -103,7 +103,7 @@ export class MyApp implements AfterViewInit {
   async startUp(): Promise<void> {
     await this.device.ready();
     if (this.device.isIos()) {
-      void this.statusBar.setBackgroundColor('#ffffff');
+      void this.statusBar.followColorScheme();
     }
     const loads = this.api.getInformation();
     void this.splash.hide();
