@@ -42,10 +42,16 @@ export default defineConfig({
       ],
     },
   },
-  // Both looks run the whole suite; the browser stays Chromium, only the look changes.
+  // Both looks run the suite; the browser stays Chromium, only the look changes. The iOS run
+  // leaves out the two files that check data paths alone (texts sent byte-exact, rich text kept
+  // inert), where the look changes nothing.
   projects: [
     { name: 'md', use: {} },
-    { name: 'ios', use: { userAgent: IPHONE_UA } },
+    {
+      name: 'ios',
+      use: { userAgent: IPHONE_UA },
+      testIgnore: ['**/search-unicode.test.ts', '**/xss.test.ts'],
+    },
   ],
   webServer: {
     command: 'npx tsx server/main.ts',
