@@ -2,15 +2,32 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 
+/**
+ * Colours of the native start: the splash (while the web app loads) and the icon's ground.
+ * The dark variants are what the phone shows in its dark appearance; they are the light ones
+ * until the app has a dark theme to match. `npm run native` paints the icon and splash with them.
+ */
+export const nativeColours = {
+  splashBackground: '#1d2a44',
+  splashBackgroundDark: '#1d2a44',
+  iconBackground: '#1d2a44',
+  iconBackgroundDark: '#1d2a44',
+};
+
+// `npm run native` may write the native projects elsewhere (a test uses a temporary folder).
+const nativeDir = process.env['TONVEL_NATIVE_DIR'] ?? '.';
+
 const config: CapacitorConfig = {
   appId: 'org.sinfonicatonvel.app',
   appName: 'Tonvel',
-  webDir: 'www',
+  webDir: process.env['TONVEL_WEB_DIR'] ?? 'www',
+  android: { path: `${nativeDir}/android` },
+  ios: { path: `${nativeDir}/ios` },
   plugins: {
     SplashScreen: {
       // The app hides it itself as soon as the first loads have started.
       launchAutoHide: false,
-      backgroundColor: '#1d2a44',
+      backgroundColor: nativeColours.splashBackground,
       showSpinner: false,
     },
     Keyboard: {

@@ -1,5 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
+// The framework picks its look from the user agent: an iPhone's gives the 'ios' mode.
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
 // The built app (npm run build:e2e) and the local orchestra service run in one
 // process on loopback; a fresh in-memory database is seeded for every run.
 const port = Number(process.env['E2E_PORT'] ?? 4310);
@@ -38,6 +42,17 @@ export default defineConfig({
       ],
     },
   },
+  // Both looks run the suite; the browser stays Chromium, only the look changes. The iOS run
+  // leaves out the two files that check data paths alone (texts sent byte-exact, rich text kept
+  // inert), where the look changes nothing.
+  projects: [
+    { name: 'md', use: {} },
+    {
+      name: 'ios',
+      use: { userAgent: IPHONE_UA },
+      testIgnore: ['**/search-unicode.test.ts', '**/xss.test.ts'],
+    },
+  ],
   webServer: {
     command: 'npx tsx server/main.ts',
     env: {

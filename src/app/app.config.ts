@@ -12,6 +12,9 @@ export const IONIC_OPTIONS = {
   backButtonText: '',
   scrollPadding: false,
   scrollAssist: false,
+  // The left-edge swipe belongs to the side menu on every screen; in the iOS look the
+  // framework would otherwise pop the screen with it (and animate the pop).
+  swipeBackEnabled: false,
 } as const;
 
 export const appConfig: ApplicationConfig = {

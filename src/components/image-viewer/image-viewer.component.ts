@@ -48,6 +48,11 @@ import { Transform, ZoomGestures } from './zoom';
     ion-toolbar {
       --background: #000;
       --color: #fff;
+      --border-width: 0;
+    }
+    /* The iOS look colours toolbar buttons with the primary colour, unreadable on black. */
+    ion-button {
+      --color: #fff;
     }
     .viewer {
       --background: #000;
