@@ -21,7 +21,7 @@ async function startOnAndroid(page: Page, answers = {}): Promise<Bridge> {
   await startApp(page);
   await expect
     .poll(async () => (await bridge.calls('App')).map((c) => c.options?.['eventName']))
-    .toEqual(['backButton']);
+    .toContain('backButton');
   return bridge;
 }
 
@@ -40,8 +40,10 @@ test('on a pushed screen back pops it; at the root it sends the app to the backg
   page,
 }) => {
   const bridge = await startOnAndroid(page);
+  // The search leaves half a second after the typing: wait for its answer, not for the rows.
+  const searched = page.waitForResponse((r) => r.url().includes('filter-name='));
   await page.locator('page-home ion-searchbar input').fill('Sinfonía');
-  await expect(loading(page)).toBeVisible();
+  await searched;
   await expect(loading(page)).toHaveCount(0);
   await openDetail(page);
   await pressBack(page, bridge);
@@ -49,7 +51,7 @@ test('on a pushed screen back pops it; at the root it sends the app to the backg
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   expect(await minimized(bridge)).toBe(0);
   await pressBack(page, bridge);
-  expect(await minimized(bridge)).toBe(1);
+  await expect.poll(() => minimized(bridge)).toBe(1);
   await expect(screens(page)).toHaveCount(1);
   await expect(page.locator('page-home ion-searchbar input')).toHaveValue('Sinfonía');
   await expect(page.locator('page-home .event')).toHaveCount(1);
@@ -57,7 +59,7 @@ test('on a pushed screen back pops it; at the root it sends the app to the backg
 
 test('an open alert stays on back and waits for "OK"; back then pops the screen', async ({ page }) => {
   const bridge = await startOnAndroid(page, {
-    'CapacitorCalendar.requestWriteOnlyCalendarAccess': { resolve: { result: 'denied' } },
+    'CapacitorCalendar.requestFullCalendarAccess': { resolve: { result: 'denied' } },
   });
   await openDetail(page);
   await page.locator('page-information ion-footer ion-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
@@ -143,7 +145,9 @@ test('back during the start-up indicator does nothing', async ({ page }) => {
   });
   await page.goto('/');
   await expect(loading(page)).toBeVisible();
-  await expect.poll(() => bridge.methods('App')).toEqual(['addListener']);
+  await expect
+    .poll(async () => (await bridge.calls('App')).map((c) => c.options?.['eventName']))
+    .toContain('backButton');
   await pressBack(page, bridge);
   expect(await minimized(bridge)).toBe(0);
   answer();

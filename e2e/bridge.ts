@@ -30,7 +30,16 @@ export interface BridgeCall {
 
 /** The plugins the app uses and their methods; listeners go through nativeCallback. */
 const PLUGINS: Record<string, string[]> = {
-  App: ['addListener', 'removeListener', 'removeAllListeners', 'minimizeApp', 'exitApp', 'getInfo', 'getState'],
+  App: [
+    'addListener',
+    'removeListener',
+    'removeAllListeners',
+    'minimizeApp',
+    'exitApp',
+    'getInfo',
+    'getState',
+    'getLaunchUrl',
+  ],
   AppLauncher: ['openUrl', 'canOpenUrl'],
   CapacitorCalendar: ['requestWriteOnlyCalendarAccess', 'requestFullCalendarAccess', 'checkPermission', 'createEvent'],
   Keyboard: ['addListener', 'removeListener', 'removeAllListeners', 'show', 'hide', 'setResizeMode'],

@@ -80,7 +80,7 @@ test.describe('on Android', () => {
       await add(page, LATE['title'] as string);
       await expectAlert(page, 'Evento Agregado', added('Gala de Fin de Año'));
       expect(await bridge.calls('CapacitorCalendar')).toEqual([
-        { plugin: 'CapacitorCalendar', method: 'requestWriteOnlyCalendarAccess', options: undefined },
+        { plugin: 'CapacitorCalendar', method: 'requestFullCalendarAccess', options: undefined },
         {
           plugin: 'CapacitorCalendar',
           method: 'createEvent',
@@ -98,8 +98,8 @@ test.describe('on Android', () => {
   }
 
   const failures: [string, Record<string, Answer>, string[]][] = [
-    ['access refused', { 'CapacitorCalendar.requestWriteOnlyCalendarAccess': { resolve: { result: 'denied' } } }, []],
-    ['the request rejected', { 'CapacitorCalendar.requestWriteOnlyCalendarAccess': { reject: 'no access' } }, []],
+    ['access refused', { 'CapacitorCalendar.requestFullCalendarAccess': { resolve: { result: 'denied' } } }, []],
+    ['the request rejected', { 'CapacitorCalendar.requestFullCalendarAccess': { reject: 'no access' } }, []],
     ['the entry rejected', { 'CapacitorCalendar.createEvent': { reject: 'calendar full' } }, []],
     ['the entry throwing', { 'CapacitorCalendar.createEvent': { throws: 'bridge broke' } }, []],
     ['no calendar plugin', {}, ['CapacitorCalendar']],
@@ -137,6 +137,40 @@ test.describe('on Android', () => {
     await expect
       .poll(async () => (await bridge.calls('AppLauncher')).map((c) => c.options))
       .toEqual([{ url: `geo:0,0?q=${encodeURIComponent(coords)}` }]);
+  });
+
+  test.describe('app links', () => {
+    test('a tonvel:// link while the app runs makes its screen the root, over a pushed screen', async ({ page }) => {
+      const bridge = await simulateBridge(page, { platform: 'android' });
+      await stubService(page, { 'get-events': { json: EVENTS } });
+      await startApp(page);
+      await openDetail(page, 'Sinfonía del Nuevo Mundo');
+      expect(await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://concerts' })).toBe(1);
+      await expect(topScreen(page).locator('custom-header')).toContainText('Ciclos de Conciertos');
+      await expect(page.locator('page-information')).toHaveCount(0);
+      await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText('CICLO DE CONCIERTOS');
+    });
+
+    test('the link the app was launched with opens its screen once the first loads are in', async ({ page }) => {
+      await simulateBridge(page, {
+        platform: 'android',
+        answers: { 'App.getLaunchUrl': { resolve: { url: 'tonvel://history' } } },
+      });
+      await startApp(page);
+      await expect(page.locator('page-history')).toBeVisible();
+      await expect(page.locator('page-home')).toHaveCount(0);
+    });
+
+    test('a link that names a screen needing an event, or another scheme, leaves the list', async ({ page }) => {
+      const bridge = await simulateBridge(page, { platform: 'android' });
+      await startApp(page);
+      await bridge.emit('App', 'appUrlOpen', { url: 'https://www.example.org/history' });
+      await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://information' });
+      await page.waitForTimeout(300);
+      await expect(page.locator('page-home')).toBeVisible();
+      await expect(page.locator('page-history, page-information')).toHaveCount(0);
+    });
   });
 
   test('a maps app that fails or never answers shows nothing and leaves no indicator', async ({ page }) => {
@@ -211,8 +245,11 @@ test.describe('on iOS', () => {
       .toEqual([{ plugin: 'StatusBar', method: 'setBackgroundColor', options: { color: '#ffffff' } }]);
     expect(await bridge.methods('SplashScreen')).toEqual(['hide']);
     expect(await page.evaluate(() => document.documentElement.classList.contains('ios'))).toBe(true);
-    // iOS has no back button to claim.
-    expect(await bridge.calls('App')).toEqual([]);
+    // iOS has no back button to claim; the app only listens for its links.
+    expect((await bridge.calls('App')).map((c) => c.options?.['eventName'] ?? c.method)).toEqual([
+      'appUrlOpen',
+      'getLaunchUrl',
+    ]);
   });
 
   test.describe('with the system in the dark scheme', () => {

@@ -7,6 +7,7 @@ import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
+import { DeviceApp } from '../platform/app';
 import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
 import { Navigation } from './navigation';
@@ -15,6 +16,7 @@ describe('MyApp', () => {
   const log: string[] = [];
   let ios = false;
   let releaseLoads: () => void;
+  let openLink: (url: string) => void;
   const api = {
     getInformation: vi.fn(() => {
       log.push('getInformation');
@@ -51,6 +53,10 @@ describe('MyApp', () => {
           useValue: { followColorScheme: vi.fn(async () => (log.push('status bar follows the scheme'), true)) },
         },
         { provide: BackButton, useValue: { start: vi.fn() } },
+        {
+          provide: DeviceApp,
+          useValue: { followLinks: vi.fn(async (open: (url: string) => void) => ((openLink = open), true)) },
+        },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
       ],
     });
@@ -134,5 +140,18 @@ describe('MyApp', () => {
     app.openPage('HistoryPage');
     expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
     expect(app.rootPage()).toBe('HistoryPage');
+  });
+
+  it('an app link makes its screen the root once the first loads are in; other links are ignored', async () => {
+    const app = await start();
+    log.length = 0;
+    openLink('https://www.example.org/history');
+    openLink('tonvel://concerts');
+    await Promise.resolve();
+    expect(log).toEqual([]);
+    releaseLoads();
+    await vi.waitFor(() => expect(log).toContain('root ConcertsPage'));
+    expect(app.rootPage()).toBe('ConcertsPage');
+    expect(log).not.toContain('root HistoryPage');
   });
 });

@@ -8,12 +8,13 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ApiService } from '../providers/api/api.service';
+import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
 import { BackButton } from './back-button';
-import { pathForScreen, rootForPath } from './deep-links';
+import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
 import { ScreenName } from './screens';
 
@@ -48,6 +49,7 @@ export class MyApp implements AfterViewInit {
   private readonly splash = inject(SplashService);
   private readonly events = inject(AppEvents);
   private readonly backButton = inject(BackButton);
+  private readonly deviceApp = inject(DeviceApp);
   private readonly nav = viewChild.required(IonNav);
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
@@ -108,6 +110,18 @@ export class MyApp implements AfterViewInit {
     const loads = this.api.getInformation();
     void this.splash.hide();
     this.backButton.start();
+    void this.deviceApp.followLinks((url) => void this.openAppLink(url));
     await loads;
+  }
+
+  /**
+   * A `tonvel://` link makes the screen it names the root, as the menu does; a screen that takes
+   * its data set when created waits for the first loads, as one opened by its web address does.
+   */
+  async openAppLink(url: string): Promise<void> {
+    const root = rootForAppLink(url);
+    if (!root) return;
+    if (root !== 'HomePage') await this.firstLoads;
+    this.openPage(root);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pathForScreen, rootForPath } from './deep-links';
+import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
 import { SCREENS, ScreenName } from './screens';
 
 describe('deep links', () => {
@@ -44,5 +44,19 @@ describe('deep links', () => {
     for (const name of Object.keys(SCREENS) as ScreenName[]) {
       if (name !== 'HomePage') expect(pathForScreen(name)).toBe('/' + SCREENS[name].segment);
     }
+  });
+
+  it.each([
+    ['tonvel://concerts', 'ConcertsPage'],
+    ['tonvel:///history', 'HistoryPage'],
+    ['tonvel://contact/', 'ContactPage'],
+    ['tonvel://home', 'HomePage'],
+    ['tonvel://', 'HomePage'],
+    ['tonvel://information', 'HomePage'],
+    ['tonvel://nowhere', 'HomePage'],
+    ['https://www.example.org/concerts', null],
+    ['concerts', null],
+  ])('the app link %s opens %s', (url, name) => {
+    expect(rootForAppLink(url)).toBe(name);
   });
 });

@@ -17,3 +17,22 @@ export function rootForPath(pathname: string, baseHref = '/'): ScreenName {
 export function pathForScreen(name: ScreenName, baseHref = '/'): string {
   return name === 'HomePage' ? baseHref : baseHref + SCREENS[name].segment;
 }
+
+/** The app's own link scheme on the phone, declared in native/configure.yaml. */
+export const APP_LINK_SCHEME = 'tonvel:';
+
+/**
+ * The root screen a `tonvel://` link names, by the same segments as the web addresses
+ * (`tonvel://concerts`, `tonvel:///history`); null for a link of any other scheme.
+ */
+export function rootForAppLink(url: string): ScreenName | null {
+  let link: URL;
+  try {
+    link = new URL(url);
+  } catch {
+    return null;
+  }
+  if (link.protocol !== APP_LINK_SCHEME) return null;
+  // A custom scheme puts the first segment in the host: tonvel://concerts.
+  return rootForPath(`/${link.host}${link.pathname}`.replace(/^\/+/, '/'));
+}

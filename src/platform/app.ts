@@ -35,4 +35,19 @@ export class DeviceApp {
       return false;
     }
   }
+
+  /** Hands `open` each address the app is opened by: the one it was launched with, then every later one. */
+  async followLinks(open: (url: string) => void): Promise<boolean> {
+    if (!this.device.isDevice()) return false;
+    try {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('appUrlOpen', (event) => open(event.url));
+      const launch = await App.getLaunchUrl();
+      if (launch?.url) open(launch.url);
+      return true;
+    } catch (error) {
+      console.error('No se pudieron atender los enlaces de la aplicación:', error);
+      return false;
+    }
+  }
 }

@@ -5,6 +5,7 @@ import { DevicePlatform } from './device';
 
 const plugin = vi.hoisted(() => ({
   requestWriteOnlyCalendarAccess: vi.fn(),
+  requestFullCalendarAccess: vi.fn(),
   createEvent: vi.fn(),
 }));
 
@@ -19,16 +20,31 @@ const entry = {
 };
 
 describe('DeviceCalendar on a device', () => {
+  let ios = false;
+
   beforeEach(() => {
+    vi.clearAllMocks();
+    ios = false;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     plugin.requestWriteOnlyCalendarAccess.mockResolvedValue({ result: 'granted' });
+    plugin.requestFullCalendarAccess.mockResolvedValue({ result: 'granted' });
     plugin.createEvent.mockResolvedValue({ id: '1' });
     TestBed.configureTestingModule({
-      providers: [{ provide: DevicePlatform, useValue: { isDevice: () => true } }],
+      providers: [{ provide: DevicePlatform, useValue: { isDevice: () => true, isIos: () => ios } }],
     });
   });
 
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Android asks for read and write access: the plugin reads the calendars to find the default', false],
+    ['iOS asks for write-only access', true],
+  ])('%s', async (_, onIos) => {
+    ios = onIos;
+    expect(await TestBed.inject(DeviceCalendar).createEvent(entry)).toBe(true);
+    expect(plugin.requestFullCalendarAccess).toHaveBeenCalledTimes(onIos ? 0 : 1);
+    expect(plugin.requestWriteOnlyCalendarAccess).toHaveBeenCalledTimes(onIos ? 1 : 0);
+  });
 
   it('writes the entry with the times in milliseconds', async () => {
     expect(await TestBed.inject(DeviceCalendar).createEvent(entry)).toBe(true);

@@ -41,7 +41,11 @@ export class DeviceCalendar {
     }
     try {
       const { CapacitorCalendar } = await import('@ebarooni/capacitor-calendar');
-      const access = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+      // On Android the plugin looks up the default calendar before it writes, which takes read
+      // access as well; iOS can write with write-only access.
+      const access = this.device.isIos()
+        ? await CapacitorCalendar.requestWriteOnlyCalendarAccess()
+        : await CapacitorCalendar.requestFullCalendarAccess();
       if (access.result !== 'granted') {
         console.error('Acceso al calendario denegado:', access.result);
         return false;
