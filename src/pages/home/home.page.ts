@@ -94,9 +94,9 @@ export class HomePage {
     const firstAnswer = effect(() => {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
-      afterPaint(() =>
-        defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error)),
-      );
+      afterPaint(() => {
+        defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
+      });
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
   }
