@@ -1,5 +1,4 @@
 import { ApplicationConfig, ErrorHandler } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
 import { SCREEN_REGISTRY } from './screen-names';
@@ -20,7 +19,6 @@ export const IONIC_OPTIONS = {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideIonic(IONIC_OPTIONS),
-    provideHttpClient(),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     // Handed to Navigation through a token, so that pages never import the registry that imports them.
     { provide: SCREEN_REGISTRY, useValue: SCREENS },

@@ -1,9 +1,8 @@
 import { Provider } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { ApiService } from './api/api.service';
+import { HttpTesting, provideHttpTesting } from './http-testing';
 import { LoadingHandle, Overlays } from './overlays';
 
 /** Overlays that record what a person would have seen, in order. */
@@ -29,11 +28,11 @@ export function provideFakeOverlays(fake = new FakeOverlays()): Provider[] {
 export function setUpStore() {
   const overlays = new FakeOverlays();
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
+    providers: [...provideHttpTesting(), ...provideFakeOverlays(overlays)],
   });
   return {
     api: TestBed.inject(ApiService),
-    http: TestBed.inject(HttpTestingController),
+    http: TestBed.inject(HttpTesting),
     overlays,
     consoleError: vi.spyOn(console, 'error').mockImplementation(() => undefined),
   };

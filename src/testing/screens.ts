@@ -77,6 +77,7 @@ export const store = {
   categorias: signal<unknown>({}),
   miembros: signal<unknown>({}),
   comite: signal<unknown>({}),
+  eventsSettled: signal(0),
   filterAction: vi.fn(async () => undefined),
   cargarEventos: vi.fn(async () => true),
   getInformation: vi.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, computed, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -31,6 +31,11 @@ import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
 
 const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
+
+/** Runs `work` in a task of its own after the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
+}
 
 @Component({
   selector: 'page-home',
@@ -83,7 +88,15 @@ export class HomePage {
     afterNextRender(() => {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
-      defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
+    });
+    // Pull-to-refresh is defined once the first answer is drawn (or has failed): before it,
+    // its code and element would be evaluated and drawn ahead of the first rows.
+    const firstAnswer = effect(() => {
+      if (this.api.eventsSettled() === 0) return;
+      firstAnswer.destroy();
+      afterPaint(() => {
+        defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
+      });
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
   }

@@ -1,4 +1,4 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { HttpTesting, TestRequest } from '../http-testing';
 import fc from 'fast-check';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
@@ -77,7 +77,7 @@ const written = (value: unknown) => JSON.stringify(value);
 
 describe('the store, for any answer of the service', () => {
   let api: ApiService;
-  let http: HttpTestingController;
+  let http: HttpTesting;
   let overlays: FakeOverlays;
   let consoleError: MockInstance<typeof console.error>;
 

@@ -29,6 +29,8 @@ export class ApiService {
 
   /** Counts events requests, so that only the newest one may replace the list. */
   private eventsRequest = 0;
+  /** Counts events requests that have settled, whether or not they brought a list. */
+  readonly eventsSettled = signal(0);
 
   /**
    * Loads can overlap (a search while a refresh runs): an answer that arrives after a newer
@@ -37,7 +39,12 @@ export class ApiService {
    */
   cargarEventos(urlFilter = ''): Promise<boolean> {
     const request = ++this.eventsRequest;
-    return this.load('get-events' + urlFilter, this.eventos, 'Error en Eventos.', () => request === this.eventsRequest);
+    return this.load(
+      'get-events' + urlFilter,
+      this.eventos,
+      'Error en Eventos.',
+      () => request === this.eventsRequest,
+    ).finally(() => this.eventsSettled.update((n) => n + 1));
   }
 
   cargarCategorias(): Promise<boolean> {

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
 import { ReservationRequest } from '../api/records';
+import { HttpTesting, provideHttpTesting } from '../http-testing';
 import { FakeOverlays, provideFakeOverlays } from '../testing';
 import { CorreoService } from './correo.service';
 
@@ -23,7 +22,7 @@ const FAILED = 'alert:Ocurrió un error|No se pudo enviar el formulario, intént
 
 describe('CorreoService', () => {
   let correo: CorreoService;
-  let http: HttpTestingController;
+  let http: HttpTesting;
   let overlays: FakeOverlays;
   let log: MockInstance<typeof console.log>;
   let error: MockInstance<typeof console.error>;
@@ -31,10 +30,10 @@ describe('CorreoService', () => {
   beforeEach(() => {
     overlays = new FakeOverlays();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakeOverlays(overlays)],
+      providers: [...provideHttpTesting(), ...provideFakeOverlays(overlays)],
     });
     correo = TestBed.inject(CorreoService);
-    http = TestBed.inject(HttpTestingController);
+    http = TestBed.inject(HttpTesting);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -1,9 +1,8 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { URL_SERVICIOS } from '../../config/config';
 import { ContactMessage, ReservationRequest } from '../api/records';
 import { LoadingHandle, Overlays } from '../overlays';
-import { WebServiceClient } from '../api/web-service';
+import { HttpStatusError, WebServiceClient } from '../api/web-service';
 
 export type FormEndpoint = 'post-reservation' | 'post-contact' | '';
 
@@ -50,9 +49,9 @@ export class CorreoService {
 
 /** One readable line for what went wrong with a request. */
 export function errorReport(error: unknown): string {
-  if (error instanceof HttpErrorResponse) {
+  if (error instanceof HttpStatusError) {
     // The service's own words help, but not a whole error page.
-    const detail = typeof error.error === 'string' && error.error !== '' ? ` ${error.error.slice(0, 200)}` : '';
+    const detail = error.body !== '' ? ` ${error.body.slice(0, 200)}` : '';
     return `${error.message}${detail}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
