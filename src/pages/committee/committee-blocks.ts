@@ -1,4 +1,4 @@
-import { isRecord, listOf, present } from '../../providers/api/records';
+import { isRecord, present } from '../../providers/api/records';
 
 export interface CommitteeBlock {
   title: string;
@@ -14,7 +14,7 @@ export function committeeBlocks(comite: unknown): CommitteeBlock[] {
   return comite.filter(isRecord).map((entry) => {
     const lines: string[] = [];
     if (present(entry['member']) && text(entry['member'])) lines.push(String(entry['member']));
-    for (const holder of listOf<unknown>(entry['members'])) {
+    for (const holder of Array.isArray(entry['members']) ? (entry['members'] as unknown[]) : []) {
       if (present(holder) && text(holder)) lines.push(String(holder));
     }
     return { title: text(entry['title']) ? String(entry['title']) : '', lines };

@@ -1,7 +1,8 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { URL_SERVICIOS } from '../../config/config';
 import { Overlays } from '../overlays';
-import { CategoryMap, CommitteeEntry, EventRecord, EventTree, InstrumentRecord, NotLoaded, textOf } from './records';
+import { CategoryMap, CommitteeEntry, EventRecord, EventTree, InstrumentRecord, NotLoaded } from './records';
+import { textIn } from './views/fields';
 import { WebServiceClient } from './web-service';
 
 /** What pull-to-refresh hands over so the store can end it. */
@@ -114,4 +115,4 @@ export function eventsQuery(key: 'filter-name' | 'filter-category', value: strin
 export const nameQuery = (text: string) => eventsQuery('filter-name', text);
 // The id comes straight from a category record: one of the wrong kind must not throw here,
 // after the loading indicator is already up.
-export const categoryQuery = (id: number | string) => eventsQuery('filter-category', String(textOf(id)));
+export const categoryQuery = (id: number | string) => eventsQuery('filter-category', textIn(id));
