@@ -1,7 +1,9 @@
 import fc, { Arbitrary } from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { eventView } from '../providers/api/views/event';
-import { NO_RECORD, recordsIn, textIn } from '../providers/api/views/fields';
+import { eventPageView } from '../providers/api/views/event-page';
+import { NO_RECORD, textIn } from '../providers/api/views/fields';
+import { recordsIn } from '../providers/api/views/lists';
 import { cycleView } from '../providers/api/views/cycle';
 import { instrumentView, musicianView, opensSection } from '../providers/api/views/members';
 import {
@@ -78,11 +80,13 @@ describe('the shared readers, for any JSON value', () => {
 });
 
 describe('the record views, for any JSON value', () => {
-  it('an event view: texts, the main picture or the default, paid only by the first category', () => {
+  it("an event's views: texts, the main picture or the default, paid only by the first category", () => {
     fc.assert(
       fc.property(anyOf(event), (model) => {
         const value = parsed(model);
-        const view = checkView(value, eventView, (v) => v.evento);
+        const row = checkView(value, eventView, (v) => v.evento);
+        const view = checkView(value, eventPageView, (v) => v.evento);
+        expect(view).toMatchObject(row);
         const r = recordOf(value);
         expect([view.title, view.dateFormated, view.place]).toEqual([
           shown(r['title']),

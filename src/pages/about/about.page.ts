@@ -2,7 +2,7 @@ import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { EventRecord } from '../../providers/api/records';
-import { eventView } from '../../providers/api/views/event';
+import { eventPageView } from '../../providers/api/views/event-page';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 /** The notes on the works of one event's programme. */
@@ -29,5 +29,5 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 })
 export class AboutPage {
   readonly evento = input<EventRecord>();
-  readonly view = computed(() => eventView(this.evento()));
+  readonly view = computed(() => eventPageView(this.evento()));
 }

@@ -1,5 +1,6 @@
-import { EventView, eventView } from '../../providers/api/views/event';
-import { recordsIn, textIn } from '../../providers/api/views/fields';
+import { EventPageView, eventPageView } from '../../providers/api/views/event-page';
+import { textIn } from '../../providers/api/views/fields';
+import { recordsIn } from '../../providers/api/views/lists';
 import { MusicianView, musicianView } from '../../providers/api/views/members';
 
 export interface Cast {
@@ -24,7 +25,7 @@ export interface PriceRow {
   price: string;
 }
 
-export interface EventDetail extends EventView, Cast {
+export interface EventDetail extends EventPageView, Cast {
   cycle: string;
   prices: PriceRow[];
   /** The poster's address, or null when there is none to show. */
@@ -35,7 +36,7 @@ export interface EventDetail extends EventView, Cast {
 
 /** Everything the detail screen decides about one event; never throws on a malformed record. */
 export function eventDetail(evento: unknown): EventDetail {
-  const view = eventView(evento);
+  const view = eventPageView(evento);
   const tickets = view.paid ? recordsIn(view.category?.['ticket_prices']) : [];
   const poster = view.evento.poster_image;
   return {

@@ -9,7 +9,7 @@ import { CustomHeaderComponent } from '../../components/custom-header/custom-hea
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { EventRecord, ReservationRequest } from '../../providers/api/records';
-import { eventView } from '../../providers/api/views/event';
+import { eventPageView } from '../../providers/api/views/event-page';
 import { CorreoService } from '../../providers/correo/correo.service';
 import { FormSaver } from '../../providers/correo/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
@@ -42,7 +42,7 @@ export class ReservationFormPage implements OnInit {
   );
   readonly submitAttempt = this.saver.submitAttempt;
 
-  readonly view = computed(() => eventView(this.evento()));
+  readonly view = computed(() => eventPageView(this.evento()));
   readonly quantityField = QUANTITY_FIELD;
 
   constructor() {

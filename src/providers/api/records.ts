@@ -87,11 +87,6 @@ export interface ReservationRequest {
 /** What a store field holds before its first successful load. */
 export type NotLoaded = Record<string, never>;
 
-/** Absent, null and the empty text all count as missing. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

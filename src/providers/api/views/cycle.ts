@@ -1,5 +1,7 @@
 import { CategoryRecord, DEFAULT_IMAGE } from '../records';
-import { imageOr, recordOr, recordsIn, textIn } from './fields';
+import { recordOr, textIn } from './fields';
+import { recordsIn } from './lists';
+import { imageOr } from './pictures';
 
 /** One concert cycle as its screens show it; `ciclo` is the record, to hand on to its screen. */
 export interface CycleView {

@@ -1,5 +1,7 @@
 import { DEFAULT_IMAGE, InstrumentRecord, MusicianRecord, NO_IMAGE } from '../records';
-import { imageOr, recordOr, recordsIn, textIn } from './fields';
+import { recordOr, textIn } from './fields';
+import { recordsIn } from './lists';
+import { imageOr } from './pictures';
 
 /** One musician as the screens show them; `musician` is the record, to hand on to the profile. */
 export interface MusicianView {
