@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -57,7 +56,6 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     IonButton,
     IonThumbnail,
     IonFooter,
-    NgTemplateOutlet,
     HoursPipe,
     ZoomableDirective,
     BareBackButtonDirective,
@@ -82,6 +80,11 @@ export class InformationPage {
 
   /** The record is held by reference and never replaced, so this is worked out once. */
   readonly detail = computed(() => eventDetail(this.evento()));
+  /** Conductors first, then soloists, each under its divider when there are any. */
+  readonly castGroups = computed(() => [
+    { label: 'DIRECTOR/ES', musicians: this.detail().directores },
+    { label: 'SOLISTA/S', musicians: this.detail().solistas },
+  ]);
 
   readonly noImage = NO_IMAGE;
 
