@@ -84,9 +84,6 @@ export interface ReservationRequest {
   event_title: string;
 }
 
-/** What a store field holds before its first successful load. */
-export type NotLoaded = Record<string, never>;
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
