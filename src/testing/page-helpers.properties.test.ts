@@ -1,13 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { committeeBlocks } from '../pages/committee/committee-blocks';
-import { galleryPictures } from '../pages/concert-information/gallery';
-import { cyclesOf } from '../pages/concerts/cycles';
 import { eventSections, isEmptyAnswer } from '../pages/home/event-sections';
 import { eventDetail } from '../pages/information/event-detail';
-import { opensSection, sectionsOf } from '../pages/instruments/sections';
 import { filterEntries } from '../pages/popover-filters/filter-entries';
 import { CategoryRecord, EventRecord } from '../providers/api/records';
+import { cyclesOf, galleryPictures } from '../providers/api/views/cycle';
+import { opensSection, sectionsOf } from '../providers/api/views/members';
 import {
   Members,
   anyJson,
@@ -120,7 +119,7 @@ describe("the filter popover's entries, for any categories data set", () => {
           expect(entry.children.map((c) => c.key)).toEqual(records.map(([i]) => i));
           entry.children.forEach((child, i) => {
             const record = records[i][1];
-            expect(child.name).toBe(asShown(record['name']));
+            expect(child.name).toBe(String(asShown(record['name'])));
             if (record['id'] !== undefined && record['id'] !== null) expect(child.id).toBe(record['id']);
           });
         }
@@ -147,13 +146,15 @@ describe("the detail screen's decisions, for any event record", () => {
         expect(detail.paid).toBe(paid);
         const tickets = paid && Array.isArray(first['ticket_prices']) ? first['ticket_prices'].filter(isObject) : [];
         expect(detail.prices.map((p) => [p.label, p.name, p.price])).toEqual(
-          tickets.map((t, i) => [i === 0 ? 'PRECIOS' : '', asShown(t['name']), asShown(t['price'])]),
+          tickets.map((t, i) => [i === 0 ? 'PRECIOS' : '', String(asShown(t['name'])), String(asShown(t['price']))]),
         );
 
         const cast = Array.isArray(record['musicians']) ? record['musicians'].filter(isObject) : [];
-        expect(detail.directores).toEqual(cast.filter((m) => m['type'] === 'director'));
-        expect(detail.solistas).toEqual(cast.filter((m) => m['type'] === 'solo'));
-        detail.directores.forEach((m, i) => expect(m).toBe(cast.filter((c) => c['type'] === 'director')[i]));
+        const directores = cast.filter((m) => m['type'] === 'director');
+        const solistas = cast.filter((m) => m['type'] === 'solo');
+        expect(detail.directores.map((m) => m.musician)).toEqual(directores);
+        expect(detail.solistas.map((m) => m.musician)).toEqual(solistas);
+        detail.directores.forEach((m, i) => expect(m.musician).toBe(directores[i]));
       }),
       RUNS,
     );

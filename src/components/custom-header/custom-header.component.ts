@@ -7,7 +7,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
-import { textOf } from '../../providers/api/records';
 import { BareBackButtonDirective } from '../ionic-elements/back-button.directive';
 import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
@@ -44,8 +43,7 @@ export class CustomHeaderComponent {
   constructor() {
     addIcons({ menu: menuIcon });
     afterNextRender(() => {
-      // Callers pass record names straight through; a name of the wrong kind shows nothing.
-      this.title.set(String(textOf(this.titleToUse())));
+      this.title.set(this.titleToUse() ?? '');
       this.img.set(this.imgToUse());
       this.menu.set(this.menuVisible());
     });

@@ -1,6 +1,5 @@
 import { Directive, ElementRef, SecurityContext, effect, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { textOf } from '../../providers/api/records';
 import { ExternalLinks } from '../../platform/external-links';
 import { linkKind, tidyRichText } from './rich-text';
 
@@ -18,11 +17,11 @@ export class RichTextDirective {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly links = inject(ExternalLinks);
 
-  readonly richText = input<unknown>();
+  readonly richText = input<string>('');
 
   constructor() {
     effect(() => {
-      const safe = this.sanitizer.sanitize(SecurityContext.HTML, String(textOf(this.richText()))) ?? '';
+      const safe = this.sanitizer.sanitize(SecurityContext.HTML, this.richText()) ?? '';
       // Parsed once, inert, and moved in as nodes: the sanitised text is never parsed again.
       const template = this.host.ownerDocument.createElement('template');
       template.innerHTML = safe;

@@ -57,11 +57,11 @@ describe('tidyRichText', () => {
 
 @Component({ imports: [RichTextDirective], template: `<div class="box" [richText]="text()"></div>` })
 class Host {
-  readonly text = signal<unknown>('');
+  readonly text = signal('');
 }
 
 describe('RichTextDirective', () => {
-  function render(text: unknown) {
+  function render(text: string) {
     const links = { open: vi.fn(async () => true) };
     TestBed.configureTestingModule({ providers: [{ provide: ExternalLinks, useValue: links }] });
     const fixture = TestBed.createComponent(Host);
@@ -78,7 +78,7 @@ describe('RichTextDirective', () => {
     );
     expect(box.innerHTML).toBe('<p>hola</p>j');
     expect(box.className).toBe('box');
-    fixture.componentInstance.text.set(null);
+    fixture.componentInstance.text.set('');
     fixture.detectChanges();
     expect(box.innerHTML).toBe('');
   });

@@ -1,7 +1,8 @@
 import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { DEFAULT_IMAGE, EventRecord, imageOr, textOf } from '../../providers/api/records';
+import { EventRecord } from '../../providers/api/records';
+import { eventPageView } from '../../providers/api/views/event-page';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
 /** The notes on the works of one event's programme. */
@@ -9,14 +10,14 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
   selector: 'page-about',
   imports: [CustomHeaderComponent, IonContent, RichTextDirective],
   template: `
-    <custom-header myTitle="Acerca de las Obras" [myImg]="background()"></custom-header>
+    <custom-header myTitle="Acerca de las Obras" [myImg]="view().background"></custom-header>
     <ion-content class="ion-padding">
       <div
         class="rich about scroll-region"
         role="region"
         aria-label="Acerca de las Obras"
         tabindex="0"
-        [richText]="evento()?.about"
+        [richText]="view().about"
       ></div>
     </ion-content>
   `,
@@ -28,6 +29,5 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 })
 export class AboutPage {
   readonly evento = input<EventRecord>();
-  readonly textOf = textOf;
-  readonly background = computed(() => imageOr(this.evento()?.main_image, DEFAULT_IMAGE));
+  readonly view = computed(() => eventPageView(this.evento()));
 }

@@ -1,4 +1,5 @@
-import { isRecord, listOf, present } from '../../providers/api/records';
+import { textIn } from '../../providers/api/views/fields';
+import { recordsIn } from '../../providers/api/views/lists';
 
 export interface CommitteeBlock {
   title: string;
@@ -6,17 +7,11 @@ export interface CommitteeBlock {
   lines: string[];
 }
 
-const text = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number';
-
 /** The board as blocks; anything but a list draws nothing, entries that are not records are left out. */
 export function committeeBlocks(comite: unknown): CommitteeBlock[] {
-  if (!Array.isArray(comite)) return [];
-  return comite.filter(isRecord).map((entry) => {
-    const lines: string[] = [];
-    if (present(entry['member']) && text(entry['member'])) lines.push(String(entry['member']));
-    for (const holder of listOf<unknown>(entry['members'])) {
-      if (present(holder) && text(holder)) lines.push(String(holder));
-    }
-    return { title: text(entry['title']) ? String(entry['title']) : '', lines };
+  return recordsIn(comite).map((entry) => {
+    const members = entry['members'];
+    const holders = [entry['member'], ...(Array.isArray(members) ? (members as unknown[]) : [])];
+    return { title: textIn(entry['title']), lines: holders.map(textIn).filter((line) => line !== '') };
   });
 }

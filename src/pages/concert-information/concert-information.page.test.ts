@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../app/app-events';
 import { CategoryRecord } from '../../providers/api/records';
 import { ConcertInformationPage } from './concert-information.page';
-import { GalleryElements, galleryLoops, galleryOptions, galleryPictures } from './gallery';
+import { galleryPictures } from '../../providers/api/views/cycle';
+import { GalleryElements, galleryLoops, galleryOptions } from './gallery';
 
 describe('the gallery', () => {
   // Swiper needs a slide more than the two it shows before it can loop.

@@ -15,8 +15,9 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../app/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
-import { CategoryRecord, DEFAULT_IMAGE, imageOr, present, textOf } from '../../providers/api/records';
-import { GalleryElements, galleryOptions, galleryPictures } from './gallery';
+import { CategoryRecord } from '../../providers/api/records';
+import { cycleView } from '../../providers/api/views/cycle';
+import { GalleryElements, galleryOptions } from './gallery';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
@@ -41,15 +42,7 @@ export class ConcertInformationPage {
   private readonly elements = inject(GalleryElements);
 
   readonly ciclo = input<CategoryRecord>();
-  readonly defaultImage = DEFAULT_IMAGE;
-  readonly textOf = textOf;
-
-  readonly headerImage = computed(() => imageOr(this.ciclo()?.image, this.defaultImage));
-  readonly pictures = computed(() => galleryPictures(this.ciclo()));
-  readonly description = computed(() => {
-    const text = textOf(this.ciclo()?.description);
-    return present(text) ? String(text) : null;
-  });
+  readonly view = computed(() => cycleView(this.ciclo()));
 
   private readonly gallery = viewChild<ElementRef<SwiperContainer>>('gallery');
 
@@ -57,14 +50,14 @@ export class ConcertInformationPage {
     afterNextRender(() => void this.startGallery());
   }
 
-  openPage(id: CategoryRecord['id']): void {
+  openPage(id: number | string): void {
     this.events.publish('filterHomePage', id);
   }
 
   private async startGallery(): Promise<void> {
     const gallery = this.gallery()?.nativeElement;
     if (!gallery || !(await this.elements.define())) return;
-    Object.assign(gallery, galleryOptions(this.pictures().length, window.innerWidth));
+    Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth));
     gallery.initialize();
   }
 }

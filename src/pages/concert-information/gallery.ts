@@ -1,6 +1,5 @@
 import { Injectable } from '@angular/core';
 import type { SwiperOptions } from 'swiper/types';
-import { CategoryRecord, CycleDocument, DEFAULT_IMAGE, imageOr, isRecord, listOf } from '../../providers/api/records';
 
 /** Pictures side by side in the gallery: two on a phone, more as the screen widens. */
 export const PICTURES_PER_VIEW = 2;
@@ -40,13 +39,6 @@ export function galleryOptions(count: number, width = 0): SwiperOptions {
       itemRoleDescriptionMessage: 'foto',
     },
   };
-}
-
-/** One picture per document, in order; a document without an address shows the default picture. */
-export function galleryPictures(ciclo: CategoryRecord | null | undefined): string[] {
-  return listOf<CycleDocument>(ciclo?.documents)
-    .filter(isRecord)
-    .map((document) => imageOr(document.url, DEFAULT_IMAGE));
 }
 
 /** The slider's custom elements, fetched only when a cycle first shows a gallery. */

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { ApiService } from '../../providers/api/api.service';
 import { ConcertsPage } from './concerts.page';
-import { cyclesOf } from './cycles';
+import { cyclesOf } from '../../providers/api/views/cycle';
 
 describe('cyclesOf', () => {
   const abono = { id: 1, name: 'Ciclo de Abono' };

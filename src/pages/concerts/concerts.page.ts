@@ -6,8 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
-import { CategoryRecord, DEFAULT_IMAGE, textOf } from '../../providers/api/records';
-import { cyclesOf } from './cycles';
+import { DEFAULT_IMAGE } from '../../providers/api/records';
+import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
 
 @Component({
   selector: 'page-concerts',
@@ -19,11 +19,10 @@ export class ConcertsPage {
   private readonly navigation = inject(Navigation);
 
   readonly defaultImage = DEFAULT_IMAGE;
-  readonly textOf = textOf;
   /** Taken once: a later reload of the categories does not change this screen. */
-  readonly ciclos: readonly CategoryRecord[] = cyclesOf(inject(ApiService).categorias());
+  readonly ciclos: readonly CycleView[] = cyclesOf(inject(ApiService).categorias()).map(cycleView);
 
-  openPage(ciclo: CategoryRecord): void {
+  openPage({ ciclo }: CycleView): void {
     void this.navigation.push('ConcertInformationPage', { ciclo });
   }
 }

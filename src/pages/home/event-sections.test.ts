@@ -23,7 +23,7 @@ describe('eventSections', () => {
       ],
       ['2028', [['Enero', ['c']]]],
     ]);
-    expect(sections[0].months[0].events.map((e) => [e.paid, e.entranceType])).toEqual([
+    expect(sections[0].months[0].events.map((e) => [e.paid, e.entrance])).toEqual([
       [true, 'pago'],
       [false, 'libre'],
     ]);
@@ -57,7 +57,7 @@ describe('eventSections', () => {
   it('counts an event without categories as not paid', () => {
     const [row] = eventSections({ 2027: { Marzo: [{ title: 'x' }] } })[0].months[0].events;
     expect(row.paid).toBe(false);
-    expect(row.entranceType).toBeUndefined();
+    expect(row.entrance).toBe('');
   });
 });
 

@@ -1,11 +1,9 @@
 import { keysOf } from '../../pipes/keys/keys.pipe';
-import { EventRecord, firstCategory, isPaid, isRecord } from '../../providers/api/records';
+import { isRecord } from '../../providers/api/records';
+import { EventView, eventView } from '../../providers/api/views/event';
 
-export interface EventRow {
+export interface EventRow extends EventView {
   key: string;
-  evento: EventRecord;
-  paid: boolean;
-  entranceType: unknown;
 }
 
 export interface MonthSection {
@@ -34,13 +32,8 @@ export function eventSections(eventos: unknown): YearSection[] {
           key: month,
           events: keysOf(events)
             .map((key) => ({ key, evento: (events as Record<string, unknown>)[key] }))
-            .filter((row): row is { key: string; evento: EventRecord } => isRecord(row.evento))
-            .map(({ key, evento }) => ({
-              key,
-              evento,
-              paid: isPaid(evento),
-              entranceType: firstCategory(evento)?.entrance_type,
-            })),
+            .filter((row) => isRecord(row.evento))
+            .map(({ key, evento }) => ({ key, ...eventView(evento) })),
         };
       }),
     };

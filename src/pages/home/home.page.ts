@@ -23,7 +23,8 @@ import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import { ApiService, RETRY_HINT, nameQuery } from '../../providers/api/api.service';
-import { EventRecord, textOf } from '../../providers/api/records';
+import { EventRecord } from '../../providers/api/records';
+import { EventView } from '../../providers/api/views/event';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
@@ -69,7 +70,6 @@ export class HomePage {
   /** Drawn straight from the store, so every reload shows at once. */
   readonly sections = computed(() => eventSections(this.api.eventos()));
   readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
-  readonly textOf = textOf;
 
   /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
   private clearEchoPending = false;
@@ -158,9 +158,9 @@ export class HomePage {
   }
 
   /** Row actions close the open row first, then act. */
-  async createCalendarEvent(title: unknown, location: unknown, date: unknown): Promise<void> {
+  async createCalendarEvent({ title, place, date }: EventView): Promise<void> {
     await this.closeRow();
-    this.calendario.createEvent(String(textOf(title)), String(textOf(location)), String(textOf(date)));
+    this.calendario.createEvent(title, place, date);
   }
 
   async reservationPage(evento: EventRecord): Promise<void> {

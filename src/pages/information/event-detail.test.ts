@@ -22,7 +22,7 @@ describe('splitCast', () => {
 
   it('passes the records themselves on, not copies', () => {
     const bruno = m('Bruno', 'director');
-    expect(splitCast([bruno]).directores[0]).toBe(bruno);
+    expect(splitCast([bruno]).directores[0].musician).toBe(bruno);
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('eventDetail', () => {
     expect(detail.prices).toEqual([
       { label: 'PRECIOS', name: 'Platea', price: 'Gs. 80.000' },
       { label: '', name: 'Palco', price: 'Gs. 60.000' },
-      { label: '', name: 'Galería', price: 30000 },
+      { label: '', name: 'Galería', price: '30000' },
     ]);
   });
 
@@ -85,7 +85,7 @@ describe('eventDetail', () => {
 
   it('leaves out price entries that are not records, and still labels the first one shown', () => {
     const detail = eventDetail({ categories: [category('pago', [null, 'x', { name: 'Platea', price: 5 }])] });
-    expect(detail.prices).toEqual([{ label: 'PRECIOS', name: 'Platea', price: 5 }]);
+    expect(detail.prices).toEqual([{ label: 'PRECIOS', name: 'Platea', price: '5' }]);
   });
 
   it.each([

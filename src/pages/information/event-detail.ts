@@ -1,29 +1,19 @@
-import {
-  DEFAULT_IMAGE,
-  EventRecord,
-  MusicianRecord,
-  TicketPrice,
-  firstCategory,
-  imageOr,
-  isPaid,
-  isRecord,
-  listOf,
-  present,
-  textOf,
-} from '../../providers/api/records';
+import { EventPageView, eventPageView } from '../../providers/api/views/event-page';
+import { textIn } from '../../providers/api/views/fields';
+import { recordsIn } from '../../providers/api/views/lists';
+import { MusicianView, musicianView } from '../../providers/api/views/members';
 
 export interface Cast {
-  directores: MusicianRecord[];
-  solistas: MusicianRecord[];
+  directores: MusicianView[];
+  solistas: MusicianView[];
 }
 
 /** Conductors and soloists in list order; any other type (or capitalisation) is not shown. */
 export function splitCast(musicians: unknown): Cast {
   const cast: Cast = { directores: [], solistas: [] };
-  for (const musician of listOf<unknown>(musicians)) {
-    if (!isRecord(musician)) continue;
-    if (musician['type'] === 'director') cast.directores.push(musician as MusicianRecord);
-    else if (musician['type'] === 'solo') cast.solistas.push(musician as MusicianRecord);
+  for (const musician of recordsIn(musicians)) {
+    if (musician['type'] === 'director') cast.directores.push(musicianView(musician));
+    else if (musician['type'] === 'solo') cast.solistas.push(musicianView(musician));
   }
   return cast;
 }
@@ -31,14 +21,12 @@ export function splitCast(musicians: unknown): Cast {
 export interface PriceRow {
   /** "PRECIOS" in the first row only. */
   label: string;
-  name: string | number;
-  price: string | number;
+  name: string;
+  price: string;
 }
 
-export interface EventDetail extends Cast {
-  background: string;
+export interface EventDetail extends EventPageView, Cast {
   cycle: string;
-  paid: boolean;
   prices: PriceRow[];
   /** The poster's address, or null when there is none to show. */
   poster: string | null;
@@ -47,23 +35,21 @@ export interface EventDetail extends Cast {
 }
 
 /** Everything the detail screen decides about one event; never throws on a malformed record. */
-export function eventDetail(evento: EventRecord | null | undefined): EventDetail {
-  const category = firstCategory(evento);
-  const paid = isPaid(evento);
-  const tickets = paid ? listOf<unknown>(category?.ticket_prices).filter(isRecord) : [];
-  const poster = evento?.poster_image;
+export function eventDetail(evento: unknown): EventDetail {
+  const view = eventPageView(evento);
+  const tickets = view.paid ? recordsIn(view.category?.['ticket_prices']) : [];
+  const poster = view.evento.poster_image;
   return {
-    ...splitCast(evento?.musicians),
-    background: imageOr(evento?.main_image, DEFAULT_IMAGE),
-    cycle: String(textOf(category?.name)),
-    paid,
+    ...view,
+    ...splitCast(view.evento.musicians),
+    cycle: textIn(view.category?.['name']),
     prices: tickets.map((ticket, index) => ({
       label: index === 0 ? 'PRECIOS' : '',
-      name: textOf((ticket as TicketPrice).name),
-      price: textOf((ticket as TicketPrice).price),
+      name: textIn(ticket['name']),
+      price: textIn(ticket['price']),
     })),
     poster: typeof poster === 'string' && poster !== '' ? poster : null,
-    hasProgram: present(textOf(evento?.program)),
-    hasAbout: present(textOf(evento?.about)),
+    hasProgram: view.program !== '',
+    hasAbout: view.about !== '',
   };
 }

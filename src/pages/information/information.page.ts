@@ -1,5 +1,4 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -24,15 +23,8 @@ import { BareBackButtonDirective } from '../../components/ionic-elements/back-bu
 import { BareSegmentDirective } from '../../components/ionic-elements/segment.directive';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
-import {
-  DEFAULT_IMAGE,
-  EventRecord,
-  MusicianRecord,
-  NO_IMAGE,
-  imageOr,
-  present,
-  textOf,
-} from '../../providers/api/records';
+import { EventRecord, NO_IMAGE } from '../../providers/api/records';
+import { MusicianView } from '../../providers/api/views/members';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { NavigationLauncher } from '../../platform/launcher';
 import { SharePlatform } from '../../platform/share';
@@ -64,7 +56,6 @@ const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
     IonButton,
     IonThumbnail,
     IonFooter,
-    NgTemplateOutlet,
     HoursPipe,
     ZoomableDirective,
     BareBackButtonDirective,
@@ -89,10 +80,13 @@ export class InformationPage {
 
   /** The record is held by reference and never replaced, so this is worked out once. */
   readonly detail = computed(() => eventDetail(this.evento()));
+  /** Conductors first, then soloists, each under its divider when there are any. */
+  readonly castGroups = computed(() => [
+    { label: 'DIRECTOR/ES', musicians: this.detail().directores },
+    { label: 'SOLISTA/S', musicians: this.detail().solistas },
+  ]);
 
   readonly noImage = NO_IMAGE;
-  readonly imageOr = imageOr;
-  readonly textOf = textOf;
 
   constructor() {
     addIcons({ location, shareSocial });
@@ -107,23 +101,23 @@ export class InformationPage {
     void this.navigation.push(page, { evento: this.evento() });
   }
 
-  openMemberPage(musician: MusicianRecord): void {
+  openMemberPage(musician: MusicianView): void {
     void this.navigation.push('MemberPage', {
-      musician,
-      background: imageOr(this.evento()?.main_image, DEFAULT_IMAGE),
+      musician: musician.musician,
+      background: this.detail().background,
       title: 'Músico',
     });
   }
 
-  navigate(destination: unknown): void {
+  navigate(destination: string): void {
     // Nothing to look for: do not open the maps app on an empty search.
-    if (!present(textOf(destination))) return;
-    void this.launcher.navigate(String(textOf(destination)));
+    if (destination === '') return;
+    void this.launcher.navigate(destination);
   }
 
   /** Hands the event to the share sheet; where there is none, the text was copied instead. */
   async share(): Promise<void> {
-    const outcome = await this.sharing.share(shareText(this.evento()));
+    const outcome = await this.sharing.share(shareText(this.detail()));
     if (outcome === 'copied') {
       await this.overlays.alert('Texto copiado', 'Péguelo donde quiera compartir el evento.');
     } else if (outcome === 'failed') {
@@ -131,7 +125,8 @@ export class InformationPage {
     }
   }
 
-  createCalendarEvent(title: unknown, place: unknown, date: unknown): void {
-    this.calendario.createEvent(String(textOf(title)), String(textOf(place)), String(textOf(date)));
+  createCalendarEvent(): void {
+    const { title, place, date } = this.detail();
+    this.calendario.createEvent(title, place, date);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventRecord } from '../../providers/api/records';
+import { eventPageView } from '../../providers/api/views/event-page';
 import { shareText } from './share-text';
 
 describe('shareText', () => {
@@ -21,6 +21,6 @@ describe('shareText', () => {
     ],
     ['no event at all', undefined, 'https://www.sinfonicatonvel.org/'],
   ])('%s', (_name, evento, text) => {
-    expect(shareText(evento as unknown as EventRecord).text).toBe(text);
+    expect(shareText(eventPageView(evento)).text).toBe(text);
   });
 });

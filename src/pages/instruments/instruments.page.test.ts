@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
 import { ApiService } from '../../providers/api/api.service';
 import { InstrumentsPage } from './instruments.page';
-import { opensSection, sectionsOf } from './sections';
+import { opensSection, sectionsOf } from '../../providers/api/views/members';
 
 describe('opensSection', () => {
   it.each<[unknown, boolean]>([

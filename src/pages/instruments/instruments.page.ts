@@ -10,8 +10,7 @@ import { person } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
-import { DEFAULT_IMAGE, InstrumentRecord, imageOr, textOf } from '../../providers/api/records';
-import { opensSection, sectionsOf } from './sections';
+import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 
 @Component({
@@ -23,20 +22,15 @@ import { FallbackImageDirective } from '../../components/fallback-image/fallback
 export class InstrumentsPage {
   private readonly navigation = inject(Navigation);
 
-  readonly defaultImage = DEFAULT_IMAGE;
   /** Taken once: a later reload of the members does not change this screen. */
-  readonly instrumentos: readonly InstrumentRecord[] = sectionsOf(inject(ApiService).miembros());
-
-  readonly imageOr = imageOr;
-  readonly textOf = textOf;
-  readonly opensSection = opensSection;
+  readonly instrumentos: readonly InstrumentView[] = sectionsOf(inject(ApiService).miembros()).map(instrumentView);
 
   constructor() {
     addIcons({ person });
   }
 
-  openPage(instrumento: InstrumentRecord, quantity: unknown): void {
-    if (opensSection(quantity)) {
+  openPage({ instrumento, opens }: InstrumentView): void {
+    if (opens) {
       void this.navigation.push('MembersPage', { instrumento });
     }
   }

@@ -2,7 +2,8 @@ import { Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
-import { MusicianRecord, NO_IMAGE, imageOr, textOf } from '../../providers/api/records';
+import { MusicianRecord, NO_IMAGE } from '../../providers/api/records';
+import { musicianView } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
@@ -14,10 +15,10 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
     <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
     <ion-content class="ion-padding">
       <div class="portrait">
-        <img zoomable [src]="portrait()" [fallback]="noImage" [alt]="textOf(musician()?.name)" />
+        <img zoomable [src]="view().portrait" [fallback]="noImage" [alt]="view().name" />
       </div>
-      <h1 class="name">{{ textOf(musician()?.name) }}</h1>
-      <div class="rich bio" [richText]="musician()?.bio"></div>
+      <h1 class="name">{{ view().name }}</h1>
+      <div class="rich bio" [richText]="view().bio"></div>
     </ion-content>
   `,
   styles: `
@@ -50,7 +51,6 @@ export class MemberPage {
   readonly background = input<string>();
   readonly title = input<string>();
 
-  readonly textOf = textOf;
   readonly noImage = NO_IMAGE;
-  readonly portrait = computed(() => imageOr(this.musician()?.image, NO_IMAGE));
+  readonly view = computed(() => musicianView(this.musician()));
 }

@@ -1,5 +1,6 @@
 import { keysOf } from '../../pipes/keys/keys.pipe';
-import { CategoryRecord, isRecord, textOf } from '../../providers/api/records';
+import { CategoryRecord, isRecord } from '../../providers/api/records';
+import { textIn } from '../../providers/api/views/fields';
 
 export interface FilterEntry {
   key: string;
@@ -7,7 +8,7 @@ export interface FilterEntry {
   kind: 'group' | 'single' | 'other';
   open: boolean;
   /** The categories of an unfolded group, without its `open` flag. */
-  children: { key: string; name: string | number; id: number | string }[];
+  children: { key: string; name: string; id: number | string }[];
 }
 
 /** The popover's rows from the store's categories, in display order. */
@@ -26,7 +27,7 @@ export function filterEntries(categorias: unknown): FilterEntry[] {
               .filter((k) => k !== 'open')
               .map((k) => ({ key: k, record: (entry as unknown as Record<string, unknown>)[k] }))
               .filter((c): c is { key: string; record: CategoryRecord } => isRecord(c.record))
-              .map((c) => ({ key: c.key, name: textOf(c.record.name), id: c.record.id ?? 0 }))
+              .map((c) => ({ key: c.key, name: textIn(c.record.name), id: c.record.id ?? 0 }))
           : [],
       };
     }

@@ -8,7 +8,8 @@ import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FormFieldComponent } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
-import { DEFAULT_IMAGE, EventRecord, ReservationRequest, imageOr } from '../../providers/api/records';
+import { EventRecord, ReservationRequest } from '../../providers/api/records';
+import { eventPageView } from '../../providers/api/views/event-page';
 import { CorreoService } from '../../providers/correo/correo.service';
 import { FormSaver } from '../../providers/correo/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
@@ -41,8 +42,7 @@ export class ReservationFormPage implements OnInit {
   );
   readonly submitAttempt = this.saver.submitAttempt;
 
-  readonly title = computed(() => this.evento()?.title);
-  readonly image = computed(() => imageOr(this.evento()?.main_image, DEFAULT_IMAGE));
+  readonly view = computed(() => eventPageView(this.evento()));
   readonly quantityField = QUANTITY_FIELD;
 
   constructor() {

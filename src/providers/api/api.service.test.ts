@@ -116,7 +116,7 @@ describe('ApiService', () => {
       const outcome = api.cargarCategorias();
       await answer('get-categories', '{"Ciclos":[],"Aire libre":{"id":3,"type":"SinGrupo"},"7":[],"Didácticos":[]}');
       expect(await outcome).toBe(true);
-      expect(Object.keys(api.categorias())).toEqual(['7', 'Ciclos', 'Aire libre', 'Didácticos']);
+      expect(Object.keys(api.categorias() as object)).toEqual(['7', 'Ciclos', 'Aire libre', 'Didácticos']);
     });
 
     it('tells the empty list (nothing found) from the first value', async () => {

@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { URL_SERVICIOS } from '../../config/config';
 import { Overlays } from '../overlays';
-import { CategoryMap, CommitteeEntry, EventRecord, EventTree, InstrumentRecord, NotLoaded, textOf } from './records';
+import { textIn } from './views/fields';
 import { WebServiceClient } from './web-service';
 
 /** What pull-to-refresh hands over so the store can end it. */
@@ -15,17 +15,22 @@ export const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 /**
  * The shared store. Every field starts as an empty object (no data yet) and is
  * replaced whole by each successful load; a failed load leaves it as it was.
+ * Answers are held exactly as parsed (their member order is the display order) and typed
+ * as what they are, any JSON value: screens read them through the views in ./views.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly client = inject(WebServiceClient);
   private readonly overlays = inject(Overlays);
 
-  readonly eventos = signal<EventTree | EventRecord[] | NotLoaded>({});
-  /** The popover keeps its `open` flags inside this data set, so every set must notify. */
-  readonly categorias = signal<CategoryMap | NotLoaded>({}, { equal: () => false });
-  readonly miembros = signal<InstrumentRecord[] | NotLoaded>({});
-  readonly comite = signal<CommitteeEntry[] | NotLoaded>({});
+  /** An `EventTree`, or the empty list when nothing matched. */
+  readonly eventos = signal<unknown>({});
+  /** A `CategoryMap`. The popover keeps its `open` flags inside it, so every set must notify. */
+  readonly categorias = signal<unknown>({}, { equal: () => false });
+  /** A list of `InstrumentRecord`. */
+  readonly miembros = signal<unknown>({});
+  /** A list of `CommitteeEntry`. */
+  readonly comite = signal<unknown>({});
 
   /** Counts events requests, so that only the newest one may replace the list. */
   private eventsRequest = 0;
@@ -95,15 +100,15 @@ export class ApiService {
     return this.overlays.alert(titulo, mensaje);
   }
 
-  private async load<T>(
+  private async load(
     endpoint: string,
-    field: WritableSignal<T>,
+    field: WritableSignal<unknown>,
     failure: string,
     current: () => boolean = () => true,
   ): Promise<boolean> {
     const answer = await this.client.get(URL_SERVICIOS + endpoint);
     if (answer.ok) {
-      if (current()) field.set(answer.value as T);
+      if (current()) field.set(answer.value);
       return true;
     }
     console.error(failure);
@@ -121,4 +126,4 @@ export function eventsQuery(key: 'filter-name' | 'filter-category', value: strin
 export const nameQuery = (text: string) => eventsQuery('filter-name', text);
 // The id comes straight from a category record: one of the wrong kind must not throw here,
 // after the loading indicator is already up.
-export const categoryQuery = (id: number | string) => eventsQuery('filter-category', String(textOf(id)));
+export const categoryQuery = (id: number | string) => eventsQuery('filter-category', textIn(id));

@@ -84,45 +84,9 @@ export interface ReservationRequest {
   event_title: string;
 }
 
-/** What a store field holds before its first successful load. */
-export type NotLoaded = Record<string, never>;
-
-/** Absent, null and the empty text all count as missing. */
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/**
- * A text member as shown: a text or a number as sent, any other kind as nothing. Angular
- * would print a record as "[object Object]", and one with a "toString" member not at all.
- */
-export function textOf(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-/** A picture address, or the default when it is missing (or not text at all). */
-export function imageOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/** A list member that the service may have left out or sent with the wrong kind. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export const DEFAULT_IMAGE = 'assets/imgs/home.jpg';
 export const NO_IMAGE = 'assets/imgs/no-image.png';
-
-/** The event's cycle: only the first category is read. */
-export function firstCategory(evento: EventRecord | null | undefined): CategoryRecord | undefined {
-  const first = listOf<CategoryRecord>(evento?.categories)[0];
-  return isRecord(first) ? first : undefined;
-}
-
-export function isPaid(evento: EventRecord | null | undefined): boolean {
-  return firstCategory(evento)?.entrance_type === 'pago';
-}
