@@ -42,7 +42,11 @@ describe('MyApp', () => {
         { provide: Navigation, useValue: navigation },
         {
           provide: MenuController,
-          useValue: { close: vi.fn(async () => void log.push('menu closed')), open: vi.fn() },
+          useValue: {
+            close: vi.fn(async () => (log.push('menu closed'), true)),
+            open: vi.fn(),
+            isAnimating: vi.fn(async () => false),
+          },
         },
         {
           provide: DevicePlatform,
@@ -153,5 +157,19 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(log).toContain('root ConcertsPage'));
     expect(app.rootPage()).toBe('ConcertsPage');
     expect(log).not.toContain('root HistoryPage');
+  });
+
+  it('an entry tapped while the menu is still opening closes it once the opening has ended', async () => {
+    const app = await start();
+    const menu = TestBed.inject(MenuController) as unknown as {
+      close: ReturnType<typeof vi.fn>;
+      isAnimating: ReturnType<typeof vi.fn>;
+    };
+    menu.close.mockClear();
+    // The framework refuses a close during the opening animation.
+    menu.close.mockResolvedValueOnce(false);
+    menu.isAnimating.mockResolvedValueOnce(true);
+    app.openPage('ContactPage');
+    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(2));
   });
 });
