@@ -10,6 +10,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { afterPaint } from '../../app/after-paint';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
 import { BareIconDirective } from '../../components/ionic-elements/icon.directive';
@@ -31,11 +32,6 @@ import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
 import { RowSlider } from './row-slider';
 
 const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
-
-/** Runs `work` in a task of its own after the next frame has been painted. */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
-}
 
 @Component({
   selector: 'page-home',
