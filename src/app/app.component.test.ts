@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from './ionic';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -23,6 +24,7 @@ describe('MyApp', () => {
       return new Promise<void>((resolve) => (releaseLoads = () => (log.push('loads done'), resolve())));
     }),
     filterAction: vi.fn(async (id: unknown) => void log.push(`filterAction ${id}`)),
+    eventsSettled: signal(0),
   };
   const navigation = {
     attach: vi.fn(),

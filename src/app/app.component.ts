@@ -1,22 +1,24 @@
-import { AfterViewInit, Component, DOCUMENT, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DOCUMENT, effect, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { BareMenuDirective } from '../components/ionic-elements/menu.directive';
 import { ApiService } from '../providers/api/api.service';
 import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
+import { afterPaint } from './after-paint';
 import { AppEvents } from './app-events';
 import { BackButton } from './back-button';
 import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
 import { ScreenName } from './screens';
+import { SideMenu } from './side-menu';
 
 export interface MenuEntry {
   title: string;
@@ -36,13 +38,14 @@ export const MENU: readonly MenuEntry[] = [
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [IonApp, BareMenuDirective, IonContent, IonList, IonItem, IonLabel, IonNav],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
 export class MyApp implements AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly menu = inject(MenuController);
+  private readonly sideMenu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
   private readonly device = inject(DevicePlatform);
   private readonly statusBar = inject(StatusBarService);
@@ -65,6 +68,15 @@ export class MyApp implements AfterViewInit {
     });
     this.events.subscribe('goHomePage', () => this.openPage('HomePage'));
     this.firstLoads = this.startUp();
+    // The side menu's element is defined once the first answer is painted: closed, it is not on
+    // screen, and before then it would be evaluated and drawn ahead of the first rows.
+    const firstAnswer = effect(() => {
+      if (this.api.eventsSettled() === 0) return;
+      firstAnswer.destroy();
+      afterPaint(() => {
+        this.sideMenu.define().catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+      });
+    });
   }
 
   /** Settles once the start-up loads have answered. */

@@ -1,8 +1,10 @@
 import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
 import { SCREEN_REGISTRY } from './screen-names';
 import { SCREENS } from './screens';
+import { SideMenu } from './side-menu';
 
 /** Options of the screen framework for the whole app. */
 export const IONIC_OPTIONS = {
@@ -22,5 +24,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     // Handed to Navigation through a token, so that pages never import the registry that imports them.
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
+    // Every screen opens the menu through the one that defines its element first.
+    { provide: MenuController, useExisting: SideMenu },
   ],
 };

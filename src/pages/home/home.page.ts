@@ -1,4 +1,14 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, computed, effect, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +20,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { afterPaint } from '../../app/after-paint';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
 import { BareIconDirective } from '../../components/ionic-elements/icon.directive';
@@ -29,14 +40,10 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
+import { FIRST_PASS_ROWS, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
 
 const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
-
-/** Runs `work` in a task of its own after the next frame has been painted. */
-function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work)));
-}
 
 @Component({
   selector: 'page-home',
@@ -67,8 +74,13 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
 
+  /** Until the first answer is painted, only its first screenful is drawn; the rest follows. */
+  private readonly wholeList = signal(false);
   /** Drawn straight from the store, so every reload shows at once. */
-  readonly sections = computed(() => eventSections(this.api.eventos()));
+  readonly sections = computed(() => {
+    const sections = eventSections(this.api.eventos());
+    return this.wholeList() ? sections : firstRows(sections, FIRST_PASS_ROWS);
+  });
   readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
 
   /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
@@ -89,12 +101,13 @@ export class HomePage {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
     });
-    // Pull-to-refresh is defined once the first answer is drawn (or has failed): before it,
-    // its code and element would be evaluated and drawn ahead of the first rows.
+    // The rest of the first answer's rows, then pull-to-refresh, once its first rows are painted
+    // (or it has failed): before that, they would be created and drawn ahead of the first rows.
     const firstAnswer = effect(() => {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
       afterPaint(() => {
+        this.wholeList.set(true);
         defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
       });
     });

@@ -1,0 +1,32 @@
+import { Injectable } from '@angular/core';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { defineMenu } from '../components/ionic-elements/menu.directive';
+
+/**
+ * The menu controller, for a side menu whose element is defined late: after the first rows are
+ * painted (`define`), so that it is not evaluated and drawn ahead of them. Opening defines it
+ * first, so a tap that comes sooner still opens the menu; until then no menu is open, so the
+ * queries answer as the framework's do for a closed one.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideMenu extends MenuController {
+  private defined?: Promise<void>;
+
+  define(): Promise<void> {
+    return (this.defined ??= defineMenu().catch((error: unknown) => {
+      // A failed chunk load (no network) may work on the next tap.
+      this.defined = undefined;
+      throw error;
+    }));
+  }
+
+  override async open(menuId?: string): Promise<boolean> {
+    await this.define();
+    return super.open(menuId);
+  }
+
+  override async toggle(menuId?: string): Promise<boolean> {
+    await this.define();
+    return super.toggle(menuId);
+  }
+}
