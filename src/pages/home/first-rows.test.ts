@@ -1,8 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { YearSection } from './event-sections';
+import { EventRow, YearSection } from './event-sections';
 import { firstRows } from './first-rows';
 
-const row = (key: string) => ({ key, evento: { title: key }, paid: false, entranceType: undefined });
+const row = (key: string): EventRow => ({
+  key,
+  evento: { title: key },
+  title: key,
+  date: '',
+  place: '',
+  category: null,
+  entrance: '',
+  paid: false,
+});
 const SECTIONS: YearSection[] = [
   {
     key: '2027',
