@@ -160,18 +160,4 @@ describe('MyApp', () => {
     expect(app.rootPage()).toBe('ConcertsPage');
     expect(log).not.toContain('root HistoryPage');
   });
-
-  it('an entry tapped while the menu is still opening closes it once the opening has ended', async () => {
-    const app = await start();
-    const menu = TestBed.inject(MenuController) as unknown as {
-      close: ReturnType<typeof vi.fn>;
-      isAnimating: ReturnType<typeof vi.fn>;
-    };
-    menu.close.mockClear();
-    // The framework refuses a close during the opening animation.
-    menu.close.mockResolvedValueOnce(false);
-    menu.isAnimating.mockResolvedValueOnce(true);
-    app.openPage('ContactPage');
-    await vi.waitFor(() => expect(menu.close).toHaveBeenCalledTimes(2));
-  });
 });

@@ -102,18 +102,7 @@ export class MyApp implements AfterViewInit {
         if (this.rootPage() === pagina) this.rootPage.set(this.navigation.rootName() ?? 'HomePage');
       });
     }
-    void this.closeMenu();
-  }
-
-  /**
-   * Closes the side menu. The framework ignores a close while the menu is still opening, so an
-   * entry tapped during the opening would leave it open: wait for the opening to end, then close.
-   */
-  private async closeMenu(): Promise<void> {
-    for (let tries = 0; tries < 20; tries++) {
-      if ((await this.menu.close()) || !(await this.menu.isAnimating())) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    void this.menu.close();
   }
 
   /** Keeps the address naming the screen on top, without adding history entries. */

@@ -29,4 +29,16 @@ export class SideMenu extends MenuController {
     await this.define();
     return super.toggle(menuId);
   }
+
+  /**
+   * The framework ignores a close while the menu is still opening, so an entry tapped during the
+   * opening would leave it open: wait for the opening to end, then close.
+   */
+  override async close(menuId?: string): Promise<boolean> {
+    for (let tries = 0; ; tries++) {
+      if (await super.close(menuId)) return true;
+      if (tries >= 20 || !(await this.isAnimating())) return false;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
