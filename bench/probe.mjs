@@ -3,10 +3,10 @@
  * It stamps when the watched answer has fully arrived (`responseAt`, XMLHttpRequest
  * readyState 4), when the `count`-th row matching `selector` is in the document
  * (`rowsAt`), when that row is drawn (`drawnAt`: every custom element in it has
- * rendered, which the framework marks with the class "hydrated"), and when a frame
- * has been painted after that (`paintedAt`, double requestAnimationFrame). Times are
- * performance.now(), so from the navigation's start. Without `endpoint` the watch
- * starts at once.
+ * rendered, which the framework marks with the class "hydrated", and no start-up screen
+ * lies over it), and when a frame has been painted after that (`paintedAt`, double
+ * requestAnimationFrame). Times are performance.now(), so from the navigation's start.
+ * Without `endpoint` the watch starts at once.
  */
 export function installProbe({ selector, count, endpoint }) {
   if (window.top !== window) return;
@@ -14,6 +14,8 @@ export function installProbe({ selector, count, endpoint }) {
   Object.defineProperty(window, '__bench', { value: m });
 
   const isDrawn = (row) => {
+    // A row under the page's start-up screen is not seen yet.
+    if (document.querySelector('.boot')) return false;
     for (const el of [row, ...row.querySelectorAll('*')]) {
       if (el.localName.includes('-') && !el.classList.contains('hydrated')) return false;
     }
@@ -29,13 +31,14 @@ export function installProbe({ selector, count, endpoint }) {
       if (rows.length < count) return;
       target = rows[count - 1];
       m.rowsAt = performance.now();
-      observer?.disconnect();
     }
     if (!target.isConnected) {
       target = null;
       return;
     }
+    // Watched on until then: the start-up screen's going is a change to the document too.
     if (!isDrawn(target)) return;
+    observer?.disconnect();
     m.drawnAt = performance.now();
     performance.mark('bench:drawn');
     requestAnimationFrame(() =>

@@ -386,6 +386,21 @@ function benchJs() {
 }
 
 // ── 3. cold start ──
+// Asked over the protocol with one small expression: Playwright's waitForFunction first injects
+// its own helper script, whose evaluation (60–110 ms at 4×) would land in the start-up it measures.
+async function waitForPainted(cdp, timeoutMs = 120_000) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__bench?.paintedAt ?? null',
+      returnByValue: true,
+    });
+    if (result.value != null) return;
+    if (Date.now() > until) throw new Error(`no row painted in ${timeoutMs / 1000} s`);
+    await sleep(100);
+  }
+}
+
 async function coldOnce(browser, service, { trace }) {
   const context = await browser.newContext(PHONE);
   try {
@@ -395,7 +410,7 @@ async function coldOnce(browser, service, { trace }) {
     await page.addInitScript(installProbe, { selector: APP_ROW, count: 1, endpoint: null });
     if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     await page.goto(`${service.origin}/`);
-    await page.waitForFunction(() => window.__bench?.paintedAt != null, null, { timeout: 120_000, polling: 250 });
+    await waitForPainted(cdp);
     const m = await page.evaluate(() => ({
       ...window.__bench,
       paintedMark: performance.getEntriesByName('bench:painted')[0]?.startTime ?? null,
