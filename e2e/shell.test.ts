@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { EVENTS_REVERSED } from './fixtures';
-import { chooseMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, loading, startApp, stubService, topScreen } from './support';
 
 const ROOTS: [string, string][] = [
   ['history', 'page-history'],
@@ -104,5 +104,51 @@ test.describe('framework options and display settings', () => {
       return (window as unknown as { __inline?: number }).__inline ?? 'refused';
     });
     expect(outcome).toBe('refused');
+  });
+});
+
+test.describe('the start-up screen', () => {
+  test('lies over the app until the event list is built, then goes, and its logo stays the largest paint', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: Record<string, unknown> = {};
+      (window as unknown as { __start: typeof seen }).__start = seen;
+      const lcp: string[] = [];
+      seen['lcp'] = lcp;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) lcp.push(entry.url);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      let shown = false;
+      const watch = new MutationObserver(() => {
+        // Seen once parsed, then watched until it goes.
+        if (document.querySelector('.boot')) shown = true;
+        if (!shown || document.querySelector('.boot')) return;
+        watch.disconnect();
+        // What the first frame without the start-up screen shows.
+        seen['header'] = !!document.querySelector('page-home ion-header ion-searchbar.hydrated');
+        seen['indicatorUp'] = !!document.querySelector('ion-loading:not(.overlay-hidden)');
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await stubService(page, {
+      'get-events': async (route) => {
+        await held;
+        await route.fulfill({ status: 200, contentType: 'application/json', body: EVENTS_REVERSED });
+      },
+    });
+    await page.goto('/');
+    // The list waits for its answer behind the indicator, with the start-up screen gone.
+    await expect(loading(page)).toContainText('Cargando...');
+    await expect(page.locator('.boot')).toHaveCount(0);
+    const start = () => page.evaluate(() => (window as unknown as { __start: Record<string, unknown> }).__start);
+    expect(await start()).toMatchObject({ header: true, indicatorUp: false });
+    answer();
+    await expect(page.locator('page-home .event').first()).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    const { lcp } = (await start()) as { lcp: string[] };
+    expect(lcp.at(-1)).toMatch(/tonvelLogo\.png$/);
   });
 });

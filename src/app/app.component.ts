@@ -19,6 +19,7 @@ import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
+import { StartScreen } from './start-screen';
 
 export interface MenuEntry {
   title: string;
@@ -53,6 +54,7 @@ export class MyApp implements AfterViewInit {
   private readonly events = inject(AppEvents);
   private readonly backButton = inject(BackButton);
   private readonly deviceApp = inject(DeviceApp);
+  private readonly startScreen = inject(StartScreen);
   private readonly nav = viewChild.required(IonNav);
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
@@ -86,10 +88,21 @@ export class MyApp implements AfterViewInit {
   async ngAfterViewInit(): Promise<void> {
     this.navigation.attach(this.nav());
     const root = this.rootPage();
-    // A screen opened by its link takes its data set when created, so it waits for the first
-    // loads (behind their indicator); the event list draws live and comes at once.
-    if (root !== 'HomePage') await this.firstLoads;
-    if (root === this.rootPage()) await this.navigation.setRoot(root);
+    try {
+      if (root === 'HomePage') {
+        // The event list is built in a task of its own, apart from the shell's: together they
+        // held a slow phone's main thread in one long task. The start-up screen covers the gap.
+        await nextTask();
+      } else {
+        // A screen opened by its link takes its data set when created, so it waits for the
+        // first loads, behind their indicator; the event list draws live and comes at once.
+        this.startScreen.reveal();
+        await this.firstLoads;
+      }
+      if (root === this.rootPage()) await this.navigation.setRoot(root);
+    } finally {
+      this.startScreen.reveal();
+    }
   }
 
   /** Makes `pagina` the only screen, unless it already is the root: then only the menu closes. */
@@ -137,3 +150,5 @@ export class MyApp implements AfterViewInit {
     this.openPage(root);
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));

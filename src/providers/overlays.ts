@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { StartScreen } from '../app/start-screen';
 
 export interface LoadingHandle {
   dismiss(): Promise<unknown>;
@@ -11,6 +12,7 @@ export interface LoadingHandle {
 export class Overlays {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly startScreen = inject(StartScreen);
 
   async alert(titulo: string, mensaje: string): Promise<void> {
     // Only "OK" closes it: not a tap beside it, Escape, nor the back button.
@@ -20,6 +22,8 @@ export class Overlays {
       buttons: ['OK'],
       backdropDismiss: false,
     });
+    // Never under the start-up screen, where nobody would see it.
+    await this.startScreen.gone;
     await alert.present();
   }
 
@@ -32,6 +36,8 @@ export class Overlays {
     const shown = this.loadings
       .create({ message: 'Cargando...' })
       .then(async (loading) => {
+        // Its entrance plays as the start-up screen goes, not unseen beneath it.
+        await this.startScreen.gone;
         await loading.present();
         return loading;
       })
