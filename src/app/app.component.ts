@@ -1,11 +1,11 @@
 import { AfterViewInit, Component, DOCUMENT, effect, inject, signal, viewChild } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { BareAppDirective } from '../components/ionic-elements/app.directive';
+import { BareContentDirective } from '../components/ionic-elements/content.directive';
 import { BareMenuDirective } from '../components/ionic-elements/menu.directive';
 import { ApiService } from '../providers/api/api.service';
 import { DeviceApp } from '../platform/app';
@@ -39,7 +39,7 @@ export const MENU: readonly MenuEntry[] = [
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, BareMenuDirective, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [BareAppDirective, BareMenuDirective, BareContentDirective, IonList, IonItem, IonLabel, IonNav],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })

@@ -9,11 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { createGesture } from '@ionic/core/components';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -23,6 +18,10 @@ import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { afterPaint } from '../../app/after-paint';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
+import { BareButtonDirective } from '../../components/ionic-elements/button.directive';
+import { BareButtonsDirective } from '../../components/ionic-elements/buttons.directive';
+import { BareContentDirective } from '../../components/ionic-elements/content.directive';
+import { BareHeaderDirective } from '../../components/ionic-elements/header.directive';
 import { BareIconDirective } from '../../components/ionic-elements/icon.directive';
 import {
   BareRefresherContentDirective,
@@ -30,6 +29,7 @@ import {
   defineRefresher,
 } from '../../components/ionic-elements/refresher.directive';
 import { BareSearchbarDirective } from '../../components/ionic-elements/searchbar.directive';
+import { BareToolbarDirective } from '../../components/ionic-elements/toolbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -47,12 +47,14 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
 @Component({
   selector: 'page-home',
+  // Bare elements only: the framework's wrappers cost start-up time in evaluation and in
+  // creation, for nothing this screen binds.
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
+    BareHeaderDirective,
+    BareToolbarDirective,
+    BareButtonsDirective,
+    BareButtonDirective,
+    BareContentDirective,
     DaysPipe,
     HoursPipe,
     EntrancePipe,
