@@ -151,4 +151,22 @@ test.describe('the start-up screen', () => {
     const { lcp } = (await start()) as { lcp: string[] };
     expect(lcp.at(-1)).toMatch(/tonvelLogo\.png$/);
   });
+
+  test('paints before the stylesheet arrives, and the app starts only once it has', async ({ page }) => {
+    let arrived = false;
+    await page.route(/\/styles-[\w-]+\.css$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      arrived = true;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    expect(arrived).toBe(false);
+    await expect(page.locator('.boot img')).toBeVisible();
+    await expect(page.locator('page-home')).toHaveCount(0);
+
+    await expect(page.locator('page-home .event').first()).toBeVisible();
+    expect(arrived).toBe(true);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Lato');
+  });
 });

@@ -1,0 +1,37 @@
+// Moves the built app's stylesheet link from the head to just before its script, after the
+// start-up screen. In the head it holds back the first paint until the whole stylesheet has
+// arrived; after the start-up screen, that screen (styled inline) paints at once, while the
+// app's script still runs only once the stylesheet is in, so the app never shows unstyled.
+// Usage: node scripts/place-stylesheet.mjs <build folder>
+import fs from 'node:fs';
+import path from 'node:path';
+
+const dir = process.argv[2];
+if (!dir) {
+  console.error('usage: node scripts/place-stylesheet.mjs <build folder>');
+  process.exit(2);
+}
+const file = path.join(dir, 'index.html');
+const html = fs.readFileSync(file, 'utf8');
+
+/**
+ * @param {string} page
+ * @returns {string}
+ */
+function placeStylesheet(page) {
+  const link = /[ \t]*<link rel="stylesheet" href="styles-[\w-]+\.css"[^>]*>\s*/.exec(page);
+  if (!link) throw new Error('no stylesheet link of the build found');
+  const head = page.indexOf('</head>');
+  if (link.index > head) return page; // already placed
+  const without = page.slice(0, link.index) + page.slice(link.index + link[0].length);
+  const script = without.indexOf('<script ', without.indexOf('<body'));
+  if (script < 0) throw new Error('no script in the body of the build');
+  return `${without.slice(0, script)}${link[0].trim()}\n  ${without.slice(script)}`;
+}
+
+try {
+  fs.writeFileSync(file, placeStylesheet(html));
+} catch (error) {
+  console.error(`${file}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
