@@ -25,7 +25,7 @@ const settled = (promise: Promise<unknown>) => {
 describe('StartScreen', () => {
   afterEach(() => document.querySelectorAll('.boot').forEach((e) => e.remove()));
 
-  it('stays until revealed, then goes once, after a frame', async () => {
+  it('stays until revealed; goes at once once a frame has shown its logo', async () => {
     const { screen } = addStartScreen();
     const start = TestBed.inject(StartScreen);
     const gone = settled(start.gone);
@@ -35,10 +35,18 @@ describe('StartScreen', () => {
 
     start.reveal();
     start.reveal();
-    expect(screen.isConnected).toBe(true);
-    await vi.waitFor(() => expect(gone()).toBe(true));
     expect(screen.isConnected).toBe(false);
     expect(document.querySelector('.boot')).toBeNull();
+    await vi.waitFor(() => expect(gone()).toBe(true));
+  });
+
+  it('revealed before any frame, it stays for one, so that its logo is painted', async () => {
+    const { screen } = addStartScreen();
+    const start = TestBed.inject(StartScreen);
+    start.reveal();
+    expect(screen.isConnected).toBe(true);
+    await vi.waitFor(() => expect(screen.isConnected).toBe(false));
+    await start.gone;
   });
 
   it('waits for a logo still arriving, and not past its time limit', async () => {

@@ -17,12 +17,21 @@ export class StartScreen {
     ? new Promise<void>((resolve) => (this.release = resolve))
     : Promise.resolve();
   private leaving = false;
+  /** Whether a frame has been drawn with the logo in: then the screen may go at once. */
+  private logoShown = false;
 
-  /** Takes the start-up screen away once its logo is in and a frame has painted it. */
+  constructor() {
+    const logo = this.element?.querySelector('img');
+    // A frame's callbacks run just before it is drawn; a task after them comes after the drawing.
+    if (this.element) requestAnimationFrame(() => (this.logoShown = !logo || logo.complete));
+  }
+
+  /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */
   reveal(): void {
     const element = this.element;
     if (!element || this.leaving) return;
     this.leaving = true;
+    if (this.logoShown) return this.remove(element);
     // The logo is the page's largest picture: removed before it was ever painted, the header's
     // smaller picture would count as the largest paint, seconds later.
     const logo = element.querySelector('img');
@@ -35,18 +44,16 @@ export class StartScreen {
             setTimeout(resolve, LOGO_WAIT_MS);
           });
     void loaded.then(() => {
-      let done = false;
-      const remove = () => {
-        if (done) return;
-        done = true;
-        element.remove();
-        this.release();
-      };
-      // After a frame, in a task: the frame paints the logo if it is new, and the screen's going
-      // then shows with the next one.
-      requestAnimationFrame(() => setTimeout(remove));
+      // Gone at the start of the second frame: the first one draws the logo.
+      requestAnimationFrame(() => requestAnimationFrame(() => this.remove(element)));
       // A page in the background gets no frames.
-      setTimeout(remove, 100);
+      setTimeout(() => this.remove(element), 100);
     });
+  }
+
+  private remove(element: HTMLElement): void {
+    if (!element.isConnected) return;
+    element.remove();
+    this.release();
   }
 }
