@@ -1,4 +1,4 @@
-// Moves the built app's stylesheet link from the head to just before its script, after the
+// Moves the built app's stylesheet link from the head to just after its script, after the
 // start-up screen. In the head it holds back the first paint until the whole stylesheet has
 // arrived; after the start-up screen, that screen (styled inline) paints at once, while the
 // app's script still runs only once the stylesheet is in, so the app never shows unstyled.
@@ -24,9 +24,12 @@ function placeStylesheet(page) {
   const head = page.indexOf('</head>');
   if (link.index > head) return page; // already placed
   const without = page.slice(0, link.index) + page.slice(link.index + link[0].length);
-  const script = without.indexOf('<script ', without.indexOf('<body'));
-  if (script < 0) throw new Error('no script in the body of the build');
-  return `${without.slice(0, script)}${link[0].trim()}\n  ${without.slice(script)}`;
+  // After the script's tag, so that the script is found and fetched while the stylesheet loads:
+  // a stylesheet in the body holds the parser until it has arrived.
+  const script = /<script [^>]*type="module"[^>]*><\/script>/.exec(without.slice(without.indexOf('<body')));
+  if (!script) throw new Error('no script in the body of the build');
+  const end = without.indexOf('<body') + script.index + script[0].length;
+  return `${without.slice(0, end)}\n  ${link[0].trim()}${without.slice(end)}`;
 }
 
 try {
