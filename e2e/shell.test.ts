@@ -169,4 +169,11 @@ test.describe('the start-up screen', () => {
     expect(arrived).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Lato');
   });
+
+  test('its script asks to be compiled as it downloads', async ({ page, request }) => {
+    await page.goto('/');
+    const src = await page.locator('script[type="module"]').getAttribute('src');
+    const code = await (await request.get(`/${src}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
 });
