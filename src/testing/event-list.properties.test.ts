@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../pages/home/home.page';
 import { PopoverFiltersPage } from '../pages/popover-filters/popover-filters.page';
 import {
@@ -22,20 +22,24 @@ describe('the event list, for any events data set', () => {
     await fc.assert(
       fc.asyncProperty(withMode(eventos), async ({ mode, value }) => {
         store.eventos.set(parsed(value));
+        // An answer that has settled: past its first screenful, the rest of its rows follow.
+        store.eventsSettled.set(1);
         const { fixture, el } = await render(HomePage);
 
         const years = value instanceof Members ? [...finalMembers(value)] : [];
-        expect(texts(el, '.year')).toEqual(years.map(([year]) => year.trim()));
         const months = years.flatMap(([, m]) => (m instanceof Members ? [...finalMembers(m)] : []));
-        expect(texts(el, '.month')).toEqual(months.map(([month]) => month.trim()));
         const tree = parsed(value) as Record<string, Record<string, Record<string, Record<string, unknown>>>>;
         const shown = years.flatMap(([year, m]) =>
           m instanceof Members
             ? [...finalMembers(m)].flatMap(([month, events]) => eventKeys(events).map((k) => tree[year][month][k]))
             : [],
         );
+        await vi.waitFor(() => {
+          expect(el.querySelectorAll('.event')).toHaveLength(shown.length);
+          expect(texts(el, '.year')).toEqual(years.map(([year]) => year.trim()));
+          expect(texts(el, '.month')).toEqual(months.map(([month]) => month.trim()));
+        });
         const rows = [...el.querySelectorAll('.event')];
-        expect(rows).toHaveLength(shown.length);
 
         rows.forEach((row, i) => {
           const evento = shown[i];
@@ -51,6 +55,7 @@ describe('the event list, for any events data set', () => {
         expect(!!el.querySelector('.empty')).toBe(empty);
         expectNoLeaks(el.querySelector('ion-content')!, mode);
         fixture.destroy();
+        store.eventsSettled.set(0);
       }),
       SCREEN_RUNS,
     );
