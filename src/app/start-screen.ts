@@ -11,6 +11,7 @@ const LOGO_WAIT_MS = 300;
 @Injectable({ providedIn: 'root' })
 export class StartScreen {
   private readonly element = inject(DOCUMENT).querySelector<HTMLElement>('.boot');
+  private readonly logo = this.element?.querySelector('img') ?? null;
   private release = () => {};
   /** Settles once the start-up screen is gone (at once where the page has none). */
   readonly gone: Promise<void> = this.element
@@ -21,9 +22,8 @@ export class StartScreen {
   private logoShown = false;
 
   constructor() {
-    const logo = this.element?.querySelector('img');
     // A frame's callbacks run just before it is drawn; a task after them comes after the drawing.
-    if (this.element) requestAnimationFrame(() => (this.logoShown = !logo || logo.complete));
+    if (this.element) requestAnimationFrame(() => (this.logoShown = !this.logo || this.logo.complete));
   }
 
   /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */
@@ -34,7 +34,7 @@ export class StartScreen {
     if (this.logoShown) return this.remove(element);
     // The logo is the page's largest picture: removed before it was ever painted, the header's
     // smaller picture would count as the largest paint, seconds later.
-    const logo = element.querySelector('img');
+    const logo = this.logo;
     const loaded =
       !logo || logo.complete
         ? Promise.resolve()
