@@ -101,10 +101,20 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens the side menu by its button, or by a swipe from the left edge where the screen has none. */
+/** The screens of the navigation stack that are on show: one, once a transition has ended. */
+export const shownScreens = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Opens the side menu by its button on a root screen, or by a swipe from the left edge on a
+ * pushed screen, which has the back button instead. It first waits for the stack to settle:
+ * while a screen is still leaving, the one on top is not yet the one the user sees.
+ */
 export async function openMenu(page: Page): Promise<void> {
-  const button = topScreen(page).getByRole('button', { name: 'Abrir menú' });
-  if (await button.isVisible()) {
+  await expect(shownScreens(page)).toHaveCount(1);
+  const top = topScreen(page);
+  const button = top.getByRole('button', { name: 'Abrir menú' });
+  await expect(top.getByRole('button', { name: /^(Abrir menú|Volver)$/ })).toBeVisible();
+  if ((await button.count()) > 0) {
     await button.click();
   } else {
     const y = (page.viewportSize()?.height ?? 800) / 2;
