@@ -730,7 +730,7 @@ function summary(results) {
       verdict(others.length === 0),
     ]);
   }
-  console.log(`\n${formatTable(['figure', 'measured', 'goal', ''], rows)}`);
+  console.log(`\n${formatTable(['figure', 'measured', 'goal', 'result'], rows)}`);
   return rows.map(([figure, measured, goal, result]) => ({ figure, measured: String(measured), goal, result }));
 }
 
