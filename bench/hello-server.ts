@@ -3,5 +3,6 @@ import Fastify from 'fastify';
 
 const app = Fastify({ logger: false });
 app.get('/', async () => ({ hello: 'world' }));
-await app.listen({ host: '127.0.0.1', port: Number(process.env.HELLO_PORT) });
-console.log('listo');
+// HELLO_PORT 0 or unset: a free port; the line says which, for the bench to read.
+const origin = await app.listen({ host: '127.0.0.1', port: Number(process.env.HELLO_PORT || 0) });
+console.log(`listo en ${origin}/`);

@@ -60,7 +60,7 @@ const KB = 1000;
 
 // Script evaluation before the first row at a cold start, CPU 4×, on the build before the
 // start-up bundle was trimmed (commit 03a3c0e: median of 5 with this bench on a quiet machine,
-// in the session of the README's last figures; BENCH_EVAL_BEFORE_MS overrides it after a
+// in the session of bench/README.md's last figures; BENCH_EVAL_BEFORE_MS overrides it after a
 // re-measure); the goal is 60 % of it.
 const EVAL_BEFORE_MS = Number(process.env.BENCH_EVAL_BEFORE_MS ?? 870);
 
@@ -730,7 +730,7 @@ function summary(results) {
       verdict(others.length === 0),
     ]);
   }
-  console.log(`\n${formatTable(['figure', 'measured', 'goal', ''], rows)}`);
+  console.log(`\n${formatTable(['figure', 'measured', 'goal', 'result'], rows)}`);
   return rows.map(([figure, measured, goal, result]) => ({ figure, measured: String(measured), goal, result }));
 }
 

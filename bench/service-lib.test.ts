@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SENDER_RULES, anchored } from '../src/shared/form-rules';
-import { benchName, checkStored, report, storedExactlyOnce } from './service-lib';
+import { announcedOrigin, benchName, benchPorts, checkStored, report, storedExactlyOnce } from './service-lib';
 
 describe('benchName', () => {
   it('gives distinct names the name rule accepts', () => {
@@ -39,5 +39,33 @@ describe('report', () => {
     expect(lines[1]).toMatch(/get-events .* 4\.0× hello \(meta ≤ 5×\) {2}errores 0 {2}ok$/);
     expect(lines[2]).toMatch(/10\.0× hello \(meta ≤ 8×\).*FUERA DE META$/);
     expect(lines[3]).toMatch(/errores 3 {2}FUERA DE META$/);
+  });
+});
+
+describe('benchPorts', () => {
+  it.each([
+    ['unset: free ports for both', undefined, { service: 0, hello: 0 }],
+    ['empty: free ports for both', '', { service: 0, hello: 0 }],
+    ['0: free ports for both, not 0 and 1', '0', { service: 0, hello: 0 }],
+    ['the service at BENCH_PORT, hello at the next, as npm run bench', '4530', { service: 4530, hello: 4531 }],
+    ['the highest that leaves room for the next', '65534', { service: 65534, hello: 65535 }],
+  ])('%s', (_why, text, ports) => {
+    expect(benchPorts(text)).toEqual(ports);
+  });
+
+  it.each(['65535', '-1', '4530.5', ' 4530', '45a', '0x10'])('refuses %j', (text) => {
+    expect(() => benchPorts(text)).toThrow(/BENCH_PORT/);
+  });
+});
+
+describe('announcedOrigin', () => {
+  it.each([
+    ['the service', 'Servicio de la orquesta en http://127.0.0.1:4530/tonvel/public/api/', 'http://127.0.0.1:4530'],
+    ['the hello server', 'listo en http://127.0.0.1:39211/', 'http://127.0.0.1:39211'],
+    ['an IPv6 loopback', 'Servicio de la orquesta en http://[::1]:8787/tonvel/public/api/', 'http://[::1]:8787'],
+    ['a line without an address', 'listo', undefined],
+    ['an address without a port', 'see http://127.0.0.1/', undefined],
+  ])('%s', (_why, line, origin) => {
+    expect(announcedOrigin(line)).toBe(origin);
   });
 });

@@ -1,5 +1,37 @@
 // Pure parts of the service benchmark (bench/service.ts), kept apart to be tested.
 
+export interface BenchPorts {
+  /** The Tonvel service's port; 0: any free one. */
+  service: number;
+  /** The bare hello server's port; 0: any free one. */
+  hello: number;
+}
+
+/**
+ * Ports in the order `npm run bench` takes them: BENCH_PORT is the service's and the next one
+ * the second server's; unset, empty or 0, both are free ports the servers pick themselves.
+ */
+export function benchPorts(text: string | undefined): BenchPorts {
+  if (text === undefined || text === '') return { service: 0, hello: 0 };
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65534) {
+    throw new Error(`BENCH_PORT must be a port number from 0 to 65534; got "${text}"`);
+  }
+  return port === 0 ? { service: 0, hello: 0 } : { service: port, hello: port + 1 };
+}
+
+/** The origin a server announced on its first line ("… http://127.0.0.1:4530/…"), if any. */
+export function announcedOrigin(line: string): string | undefined {
+  const found = /\bhttps?:\/\/[^\s/]+/.exec(line);
+  if (!found) return undefined;
+  try {
+    const url = new URL(found[0]);
+    return url.port === '' ? undefined : url.origin;
+  } catch {
+    return undefined;
+  }
+}
+
 /** A distinct name the sender rules accept for the n-th post: ASCII letters only. */
 export function benchName(n: number): string {
   let letters = '';

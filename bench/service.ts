@@ -1,34 +1,62 @@
 // `npm run bench:service`: the local service against a bare Fastify "hello", both
-// in their own processes, measured by autocannon from this one. Ports from
-// BENCH_PORT (default 4451, 4452); seconds per run from BENCH_SECONDS; another build of
-// the service (an older one, to compare) from BENCH_SERVICE.
+// in their own processes, measured by autocannon from this one. Ports as `npm run bench`
+// takes them: BENCH_PORT is the service's and BENCH_PORT + 1 the hello's (default: free
+// ports); seconds per run from BENCH_SECONDS; another build of the service (an older one,
+// to compare) from BENCH_SERVICE.
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { benchName, checkStored, report, storedExactlyOnce, type Acknowledged } from './service-lib';
+import {
+  announcedOrigin,
+  benchName,
+  benchPorts,
+  checkStored,
+  report,
+  storedExactlyOnce,
+  type Acknowledged,
+  type BenchPorts,
+} from './service-lib';
 
-const base = Number(process.env.BENCH_PORT ?? 4451);
+let ports: BenchPorts;
+try {
+  ports = benchPorts(process.env.BENCH_PORT);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 200;
 // Several client threads, so that reading 67 kB answers does not make the client the limit.
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 8);
-const helloPort = base;
-const servicePort = base + 1;
 const dir = mkdtempSync(join(tmpdir(), 'tonvel-bench-'));
 const dbPath = join(dir, 'bench.sqlite');
 const children: ChildProcess[] = [];
 
-function start(file: string, env: Record<string, string>): ChildProcess {
+/** Starts a server and resolves with the origin it announces once listening (its port may be a free one). */
+function start(file: string, env: Record<string, string>): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', file], {
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
-  return child;
+  return new Promise((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    const exited = (code: number | null) => reject(new Error(`${file} terminó (${code ?? 'señal'}) sin escuchar`));
+    child.once('exit', exited);
+    lines.on('line', (line) => {
+      const origin = announcedOrigin(line);
+      if (!origin) return;
+      child.off('exit', exited);
+      // Its later lines are read and dropped, so that a full pipe never holds it up.
+      lines.removeAllListeners('line');
+      resolve(origin);
+    });
+  });
 }
 
 async function ready(url: string) {
@@ -57,20 +85,23 @@ async function run(options: autocannon.Options): Promise<autocannon.Result> {
 }
 
 try {
-  start('bench/hello-server.ts', { HELLO_PORT: String(helloPort) });
-  start(process.env.BENCH_SERVICE ?? 'server/main.ts', { TONVEL_PORT: String(servicePort), TONVEL_DB: dbPath });
-  const service = `http://127.0.0.1:${servicePort}/tonvel/public/api/`;
-  await ready(`http://127.0.0.1:${helloPort}/`);
+  const [serviceOrigin, helloOrigin] = await Promise.all([
+    start(process.env.BENCH_SERVICE ?? 'server/main.ts', { TONVEL_PORT: String(ports.service), TONVEL_DB: dbPath }),
+    start('bench/hello-server.ts', { HELLO_PORT: String(ports.hello) }),
+  ]);
+  const service = `${serviceOrigin}/tonvel/public/api/`;
+  const hello = `${helloOrigin}/`;
+  await ready(hello);
   await ready(`${service}get-committee`);
 
   // Warm both, then measure one after the other so they do not share the CPU.
-  await run({ url: `http://127.0.0.1:${helloPort}/`, duration: 1 });
+  await run({ url: hello, duration: 1 });
   await run({ url: `${service}get-events`, duration: 1 });
   // GETs from several client threads; the posts need this thread's callbacks, so their
   // yardstick is a hello measured the same way.
-  const hello = await run({ url: `http://127.0.0.1:${helloPort}/`, workers: WORKERS });
+  const helloRun = await run({ url: hello, workers: WORKERS });
   const events = await run({ url: `${service}get-events`, workers: WORKERS });
-  const helloOneThread = await run({ url: `http://127.0.0.1:${helloPort}/` });
+  const helloOneThread = await run({ url: hello });
 
   const acked: Acknowledged[] = [];
   let next = 0;
@@ -96,7 +127,7 @@ try {
     ],
   });
   const rows = await (async () => {
-    await stop(children[1]);
+    await stop(children[0]);
     const db = new Database(dbPath, { readonly: true });
     try {
       return db
@@ -110,8 +141,9 @@ try {
   const check = checkStored(acked, rows);
 
   console.log(`${CONNECTIONS} conexiones, ${seconds} s por medición, node ${process.version}`);
+  console.log(`servicio ${serviceOrigin}, hello ${helloOrigin}`);
   console.log(`GET, cliente en ${WORKERS} hilos:`);
-  for (const line of report(hello.requests.average, [
+  for (const line of report(helloRun.requests.average, [
     { name: 'get-events', requestsPerSecond: events.requests.average, errors: errorsOf(events), goal: 5 },
   ])) {
     console.log(`  ${line}`);
