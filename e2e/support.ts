@@ -110,6 +110,9 @@ export const shownScreens = (page: Page) => page.locator('ion-nav > .ion-page:no
  * while a screen is still leaving, the one on top is not yet the one the user sees.
  */
 export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  // Already open (a caller that waited for it): the screen behind is hidden from the tree.
+  if (await menu.evaluate((m) => m.classList.contains('show-menu'))) return;
   await expect(shownScreens(page)).toHaveCount(1);
   const top = topScreen(page);
   const button = top.getByRole('button', { name: 'Abrir menú' });
@@ -123,7 +126,7 @@ export async function openMenu(page: Page): Promise<void> {
     for (let step = 1; step <= 12; step++) await page.mouse.move(2 + step * 25, y);
     await page.mouse.up();
   }
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(menu).toHaveClass(/show-menu/);
 }
 
 export async function chooseMenu(page: Page, entry: string): Promise<void> {
