@@ -2,13 +2,14 @@ import { Page, expect, test } from '@playwright/test';
 import { chooseMenu, startApp, topScreen } from './support';
 
 /**
- * Every screen at a small phone, a usual phone, a tablet and a desktop width, light and dark:
- * each is saved for a person to look at (e2e-artifacts/screens/, not compared by pixels), and
+ * Every screen at a small phone, a usual phone, a tablet and a desktop width, light and dark,
  * checked for what can be told without eyes: nothing wider than the screen, and the search
- * placeholder whole.
+ * placeholder whole. With E2E_SCREENS=1 each is also saved for a person to look at
+ * (e2e-artifacts/screens/, not compared by pixels).
  */
 const WIDTHS = [320, 390, 768, 1024];
 const SHOTS = 'e2e-artifacts/screens';
+const SAVE_SHOTS = process.env['E2E_SCREENS'] === '1';
 
 /** Nothing on the top screen reaches past the right edge of the window. */
 async function expectNothingCut(page: Page, screen: string): Promise<void> {
@@ -28,9 +29,10 @@ async function expectNothingCut(page: Page, screen: string): Promise<void> {
 }
 
 async function shoot(page: Page, name: string, width: number, scheme: string): Promise<void> {
-  await page.waitForTimeout(150);
+  // A screen still sliding or fading in would be measured, and pictured, half way.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expectNothingCut(page, name);
-  await page.screenshot({ path: `${SHOTS}/${name}-${width}-${scheme}.png` });
+  if (SAVE_SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${width}-${scheme}.png` });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
