@@ -112,12 +112,28 @@ test.describe('search', () => {
     const requests = recordRequests(page);
     const text = '  Dvořák & Brahms + Schön #1 = sí ';
     const input = page.getByRole('searchbox', { name: 'Buscar evento' });
-    await input.pressSequentially(text.slice(0, 10), { delay: 40 });
-    await page.waitForTimeout(300);
-    await input.pressSequentially(text.slice(10), { delay: 40 });
-    const typedAt = Date.now();
+    // Two bursts of typing, a pause shorter than the wait between them. Each burst is one input
+    // event: keystroke by keystroke, a busy machine can leave more than 500 ms between two keys,
+    // and the bar then rightly searches for what was typed so far. Times are the page's own,
+    // so a slow round trip to the test does not count.
+    await input.evaluate((el) => {
+      const inputs: number[] = [];
+      (window as unknown as { inputTimes: number[] }).inputTimes = inputs;
+      el.addEventListener('input', (e) => inputs.push(e.timeStamp));
+    });
+    await input.focus();
+    await page.keyboard.insertText(text.slice(0, 10));
+    await page.waitForTimeout(200);
+    await page.keyboard.insertText(text.slice(10));
     const request = await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
-    expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
+    const sentAfterLastInput = () =>
+      page.evaluate(() => {
+        const sent = performance.getEntriesByType('resource').find((e) => e.name.includes('filter-name='));
+        const inputs = (window as unknown as { inputTimes: number[] }).inputTimes;
+        return sent && inputs.length === 2 ? sent.startTime - inputs[1] : undefined;
+      });
+    await expect.poll(sentAfterLastInput).not.toBeUndefined();
+    expect(await sentAfterLastInput()).toBeGreaterThanOrEqual(450);
     expect(filterValue(request, 'filter-name')).toBe(text);
     await expect(loading(page)).toHaveCount(0);
     expect(requests.filter((r) => isApi(r.url(), 'get-events'))).toHaveLength(1);
