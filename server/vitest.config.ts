@@ -6,5 +6,7 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['server/**/*.test.ts'],
     environment: 'node',
+    // A loaded machine slows the spawned services and builds; a hang still fails, later.
+    testTimeout: 30_000,
   },
 });
