@@ -32,13 +32,34 @@ export class SideMenu extends MenuController {
 
   /**
    * The framework ignores a close while the menu is still opening, so an entry tapped during the
-   * opening would leave it open: wait for the opening to end, then close.
+   * opening would leave it open: wait for the opening to end, however long a slow phone takes,
+   * then close.
    */
   override async close(menuId?: string): Promise<boolean> {
-    for (let tries = 0; ; tries++) {
-      if (await super.close(menuId)) return true;
-      if (tries >= 20 || !(await this.isAnimating())) return false;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    if (await super.close(menuId)) return true;
+    const menu = await this.get(menuId);
+    if (!menu || !(await this.isAnimating())) return false;
+    await moveEnded(menu, () => this.isAnimating());
+    return super.close(menuId);
   }
+}
+
+/** A limit for a move whose end event never comes (a menu taken out of the page meanwhile). */
+const MOVE_LIMIT_MS = 5000;
+
+/** Resolves when the menu's open or close move ends (at once when it already has). */
+function moveEnded(menu: HTMLElement, moving: () => Promise<boolean>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      menu.removeEventListener('ionDidOpen', done);
+      menu.removeEventListener('ionDidClose', done);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, MOVE_LIMIT_MS);
+    menu.addEventListener('ionDidOpen', done);
+    menu.addEventListener('ionDidClose', done);
+    // The move may have ended between the caller's look and these listeners.
+    void moving().then((still) => still || done());
+  });
 }
