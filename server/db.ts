@@ -67,7 +67,10 @@ const FAULTS: [RegExp, (path: string, code: string) => string][] = [
       `La base de datos ${p} está dañada (${c}): restáurela de una copia o apártela para empezar con una nueva.`,
   ],
   [/^SQLITE_FULL/, (p, c) => `No queda espacio en disco para la base de datos ${p} (${c}).`],
-  [/^SQLITE_IOERR/, (p, c) => `Error de lectura o escritura en la base de datos ${p} (${c}): revise el disco.`],
+  [
+    /^SQLITE_IOERR/,
+    (p, c) => `Error de lectura o escritura en la base de datos ${p} (${c}): revise el disco y su espacio libre.`,
+  ],
   [/^SQLITE_(BUSY|LOCKED)/, (p, c) => `Otro proceso tiene bloqueada la base de datos ${p} (${c}).`],
 ];
 
