@@ -24,11 +24,15 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const SERVICE = ['--import', 'tsx', 'server/main.ts'];
 const works = (command: string, ...args: string[]) => spawnSync(command, args).status === 0;
 
+/** The service run to its end, or stopped as soon as it says it listens. */
 function runToEnd([command, ...args]: string[], env: Record<string, string>) {
-  const child = spawn(command, args, { env: { ...process.env, ...env }, timeout: 20_000 });
+  const child = spawn(command, args, { env: { ...process.env, ...env }, timeout: 50_000 });
   let stdout = '';
   let stderr = '';
-  child.stdout.on('data', (chunk) => (stdout += String(chunk)));
+  child.stdout.on('data', (chunk) => {
+    stdout += String(chunk);
+    if (stdout.includes('Servicio de la orquesta en')) child.kill();
+  });
   child.stderr.on('data', (chunk) => (stderr += String(chunk)));
   return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) =>
     child.on('close', (status) => resolve({ status, stdout, stderr })),
@@ -37,7 +41,7 @@ function runToEnd([command, ...args]: string[], env: Record<string, string>) {
 
 describe(
   'a database the service cannot use stops it at start, in one line, with exit code 3',
-  { timeout: 20_000 },
+  { timeout: 60_000 },
   () => {
     let seeded = '';
     beforeAll(async () => {
@@ -58,13 +62,22 @@ describe(
       writeFileSync(file, Buffer.alloc(8192, 0x5a));
       return file;
     }
-    function unreadable() {
-      const file = join(dir, 'unreadable.sqlite');
+    function withMode(name: string, mode: number) {
+      const file = join(dir, name);
       copyFileSync(seeded, file);
-      chmodSync(file, 0o000);
+      chmodSync(file, mode);
       return file;
     }
-    // Root reads a file whatever its mode: the service is run without that power.
+    function folder(name: string) {
+      const path = join(dir, name);
+      mkdirSync(path);
+      return path;
+    }
+    function underAFile(name: string) {
+      writeFileSync(join(dir, name), 'x');
+      return join(dir, name, 'tonvel.sqlite');
+    }
+    // Root reads and writes a file whatever its mode: the service is run without that power.
     const unprivileged =
       process.getuid?.() === 0 ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search'] : [];
     // A small disk of its own, full but for `freeKb`, in a mount namespace that ends with the service.
@@ -106,9 +119,27 @@ describe(
       ],
       [
         'a file it may not read',
-        () => [unreadable(), unprivileged],
+        () => [withMode('unreadable.sqlite', 0o000), unprivileged],
         /^No se puede abrir la base de datos .*unreadable\.sqlite \(SQLITE_CANTOPEN\)/,
         canDropPower,
+      ],
+      [
+        'a file it may read but not write',
+        () => [withMode('read-only.sqlite', 0o444), unprivileged],
+        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)/,
+        canDropPower,
+      ],
+      [
+        'a folder where the file should be',
+        () => [folder('a-folder'), []],
+        /^No se puede abrir la base de datos .*a-folder \(SQLITE_CANTOPEN\)/,
+        true,
+      ],
+      [
+        'a folder it cannot make',
+        () => [underAFile('a-file'), []],
+        /^No se puede crear la carpeta de la base de datos /,
+        true,
       ],
       [
         'a fresh database on a full disk',

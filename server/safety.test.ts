@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,7 +108,8 @@ describe('a malformed address', () => {
     ['GET', '/eventos%ff%3Cscript%3E'],
     ['GET', '/%ff.js'],
   ])('%s %s is answered by the service, with its headers, without the address', async (method, url) => {
-    const www = makeDir('www-malformed');
+    const www = join(dir, 'www-malformed');
+    mkdirSync(www, { recursive: true });
     writeFileSync(join(www, 'index.html'), '<!doctype html><title>Tonvel</title>');
     const app = start({ wwwDir: www });
     const origin = DEV_ORIGINS[0];
@@ -283,59 +283,7 @@ describe('the database', () => {
       }
     });
   });
-
-  const service = (db: string) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, TONVEL_DB: db, TONVEL_PORT: '0' },
-      encoding: 'utf8',
-      timeout: 20_000,
-    });
-
-  it.each([
-    ['its folder cannot be made', () => join(writeFile('a-file'), 'db.sqlite')],
-    ['the file cannot be opened', () => makeDir('a-folder')],
-  ])('when %s, the service says so in one line and exits with 3', (_why, path) => {
-    const run = service(path());
-    expect(run.status).toBe(3);
-    expect(run.stderr.trim().split('\n')).toHaveLength(1);
-    expect(run.stderr).toMatch(/^No se puede (crear la carpeta de la|abrir la) base de datos /);
-  });
 });
-
-describe('a database file that cannot be written', () => {
-  it('is refused at start in one line with exit code 3, not with 500s later', (ctx) => {
-    const file = join(dir, 'read-only.sqlite');
-    new Database(file).exec('CREATE TABLE t (a)');
-    // Root writes through file modes, so the file is made immutable instead.
-    const root = process.getuid?.() === 0;
-    if (root && spawnSync('chattr', ['+i', file]).status !== 0) ctx.skip();
-    if (!root) chmodSync(file, 0o444);
-    try {
-      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0' },
-        encoding: 'utf8',
-        timeout: 20_000,
-      });
-      expect(run.status).toBe(3);
-      expect(run.stderr.trim()).toMatch(
-        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)[^\n]*$/,
-      );
-    } finally {
-      if (root) spawnSync('chattr', ['-i', file]);
-    }
-  });
-});
-
-function writeFile(name: string): string {
-  const path = join(dir, name);
-  writeFileSync(path, 'x');
-  return path;
-}
-function makeDir(name: string): string {
-  const path = join(dir, name);
-  mkdirSync(path, { recursive: true });
-  return path;
-}
 
 describe('time limits', () => {
   async function closedAfter(app: FastifyInstance, talk: (send: (text: string) => void) => void): Promise<number> {
