@@ -20,11 +20,11 @@ function writeAll(fd: number, text: string) {
  * batches, so a process killed right after a 500 could lose the line that explains
  * it: error lines are written before the answer leaves, the others as usual.
  */
-export function logStream(fd = 1, others: { write(line: string): unknown } = process.stdout) {
+export function logStream() {
   return {
     write(line: string) {
-      if (ERROR_LINE.test(line)) writeAll(fd, line);
-      else others.write(line);
+      if (ERROR_LINE.test(line)) writeAll(process.stdout.fd, line);
+      else process.stdout.write(line);
     },
   };
 }

@@ -5,11 +5,13 @@ import { DatabaseUnusable } from './db';
 import { logStream } from './log';
 import { SettingError, readSettings, type Settings } from './settings';
 
-/** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be used (unreadable, unwritable, damaged, disk full). */
+/** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be used (see server/README.md). */
 function fail(code: number, message: string): never {
   console.error(message);
   process.exit(code);
 }
+
+const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC']);
 
 let settings: Settings;
 try {
@@ -36,14 +38,7 @@ try {
 } catch (error) {
   if (error instanceof DatabaseUnusable) fail(3, error.message);
   const code = (error as NodeJS.ErrnoException).code;
-  if (
-    code === 'EACCES' ||
-    code === 'EPERM' ||
-    code === 'ENOTDIR' ||
-    code === 'EROFS' ||
-    code === 'EEXIST' ||
-    code === 'ENOSPC'
-  ) {
+  if (FOLDER_FAULTS.has(String(code))) {
     fail(3, `No se puede crear la carpeta de la base de datos ${dirname(resolve(dbPath))} (${code}).`);
   }
   throw error;
