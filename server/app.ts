@@ -10,7 +10,7 @@ import fastifyStatic from '@fastify/static';
 import { readFileSync } from 'node:fs';
 import { basename, join, relative, sep } from 'node:path';
 import { createAnswers, eventFilter } from './answers';
-import { createStore, openDatabase, type Inbox, type Store } from './db';
+import { createStore, databaseFault, openDatabase, type Inbox, type Store } from './db';
 import { IMAGES_DIR, seedIfEmpty } from './seed';
 import { DEV_ORIGINS } from './settings';
 import {
@@ -45,6 +45,7 @@ export interface ServerOptions {
   testLists?: boolean;
   requestTimeoutMs?: number;
   connectionTimeoutMs?: number;
+  /** How long a request waits for a lock another process holds, without holding up the others; then 503. */
   busyTimeoutMs?: number;
 }
 
@@ -55,6 +56,7 @@ const REFUSALS: Record<string, [status: number, error: string]> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Se esperaba un cuerpo JSON'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, `El cuerpo supera ${BODY_LIMIT / 1024} KB`],
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Se esperaba un cuerpo application/json'],
+  TONVEL_BAD_CHARSET: [415, 'Se esperaba un cuerpo JSON en UTF-8'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Solicitud inválida'],
 };
 
@@ -88,6 +90,42 @@ export function appPolicy(indexHtml: string | undefined): string {
   return `${content || DEFAULT_APP_POLICY}; frame-ancestors 'none'`;
 }
 
+const isBusy = (error: unknown) => /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code));
+
+/**
+ * Runs a statement with SQLite's own busy wait off (it would stop the event loop
+ * for every request queued behind it) and waits here instead, between tries,
+ * while other requests go on.
+ */
+async function whenFree<T>(waitMs: number, work: () => T): Promise<T> {
+  const deadline = Date.now() + waitMs;
+  for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() + pause > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}
+
+/** The media type's charset, lower-cased and unquoted, if it names one. */
+function declaredCharset(contentType: string | undefined): string | undefined {
+  for (const parameter of (contentType ?? '').split(';').slice(1)) {
+    const at = parameter.indexOf('=');
+    if (at < 0 || parameter.slice(0, at).trim().toLowerCase() !== 'charset') continue;
+    return parameter
+      .slice(at + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return undefined;
+}
+
+// A segment such as ".env" or ".git" (the app's pages have none), raw or escaped.
+const DOT_SEGMENT = /\/(?:\.|%2e)/i;
+
 function sendError(reply: FastifyReply, status: number, error: string, fields?: string[]) {
   return reply
     .code(status)
@@ -97,11 +135,14 @@ function sendError(reply: FastifyReply, status: number, error: string, fields?: 
 
 const json = (reply: FastifyReply, bytes: Buffer) => reply.type('application/json; charset=utf-8').send(bytes);
 
+type Free = <T>(work: () => T) => Promise<T>;
+
 const apiRoutes: FastifyPluginAsync<{
   answers: ReturnType<typeof createAnswers>;
   store: Store;
   queries: string[];
-}> = async (api, { answers, store, queries }) => {
+  free: Free;
+}> = async (api, { answers, store, queries, free }) => {
   const noQuery = { querystring: { type: 'object' } };
   const oneOrMore = { type: ['string', 'array'], items: { type: 'string' } };
   const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
@@ -119,12 +160,13 @@ const apiRoutes: FastifyPluginAsync<{
         queries.push(name);
         if (queries.length > QUERY_LOG_SIZE) queries.shift();
       }
-      return json(reply, answers.events(eventFilter(name, first(request.query['filter-category']))));
+      const filter = eventFilter(name, first(request.query['filter-category']));
+      return json(reply, await free(() => answers.events(filter)));
     },
   );
-  api.get('/get-categories', { schema: noQuery }, async (_request, reply) => json(reply, answers.categories()));
-  api.get('/get-members', { schema: noQuery }, async (_request, reply) => json(reply, answers.members()));
-  api.get('/get-committee', { schema: noQuery }, async (_request, reply) => json(reply, answers.committee()));
+  api.get('/get-categories', { schema: noQuery }, async (_r, reply) => json(reply, await free(answers.categories)));
+  api.get('/get-members', { schema: noQuery }, async (_r, reply) => json(reply, await free(answers.members)));
+  api.get('/get-committee', { schema: noQuery }, async (_r, reply) => json(reply, await free(answers.committee)));
 
   const posting = (inbox: Inbox, body: object, members: readonly string[]) => ({
     bodyLimit: BODY_LIMIT,
@@ -147,7 +189,8 @@ const apiRoutes: FastifyPluginAsync<{
         return sendError(reply, 400, error, fields);
       }
       // The parsed object is what the schema passed, so that is what is stored.
-      const id = store.addPost(inbox, JSON.stringify(request.body), new Date().toISOString());
+      const body = JSON.stringify(request.body);
+      const id = await free(() => store.addPost(inbox, body, new Date().toISOString()));
       return reply.code(201).send({ ok: true, id });
     },
   });
@@ -174,15 +217,17 @@ function page(query: Page): { offset: number; limit: number } {
 }
 
 // Names, e-mails and phones: only a service started for tests lists them.
-const localRoutes: FastifyPluginAsync<{ store: Store; queries: readonly string[] }> = async (
+const localRoutes: FastifyPluginAsync<{ store: Store; queries: readonly string[]; free: Free }> = async (
   local,
-  { store, queries },
+  { store, queries, free },
 ) => {
   const listing = (inbox: Inbox) => async (request: { query: Page }) => {
     const { offset, limit } = page(request.query);
-    return store
-      .posts(inbox, offset, limit)
-      .map((post) => ({ id: post.id, received_at: post.received_at, body: JSON.parse(post.body) as unknown }));
+    return (await free(() => store.posts(inbox, offset, limit))).map((post) => ({
+      id: post.id,
+      received_at: post.received_at,
+      body: JSON.parse(post.body) as unknown,
+    }));
   };
   local.get<{ Querystring: Page }>('/reservations', { schema: PAGE_QUERY }, listing('reservations'));
   local.get<{ Querystring: Page }>('/messages', { schema: PAGE_QUERY }, listing('messages'));
@@ -196,15 +241,18 @@ const localRoutes: FastifyPluginAsync<{ store: Store; queries: readonly string[]
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { dbPath, wwwDir, logger = { level: 'error' }, testLists = false } = options;
-  const db = openDatabase(dbPath, { busyTimeoutMs: options.busyTimeoutMs });
+  const db = openDatabase(dbPath);
   let store: Store;
   try {
     seedIfEmpty(db);
     store = createStore(db);
+    db.pragma('busy_timeout = 0');
   } catch (error) {
     db.close();
-    throw error;
+    throw databaseFault(dbPath, error) ?? error;
   }
+  const lockWaitMs = options.busyTimeoutMs ?? 1000;
+  const free: Free = (work) => whenFree(lockWaitMs, work);
 
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
   const app = Fastify({
@@ -214,6 +262,16 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     requestTimeout,
     connectionTimeout: options.connectionTimeoutMs ?? 10_000,
     http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 30_000) / 2 },
+    // A malformed address (a bad escape) is refused before routing and past every hook:
+    // it gets here the headers every answer has, and the address is not echoed.
+    frameworkErrors: (error, request, reply) => {
+      commonHeaders(reply).header('Vary', 'Origin');
+      const origin = request.headers.origin;
+      if (mayRead(origin)) reply.header('Access-Control-Allow-Origin', origin);
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      if (status === 500) request.log.error({ err: error }, 'error interno');
+      void sendError(reply, status, status === 500 ? 'Error interno del servicio' : 'Solicitud inválida');
+    },
     ajv: {
       // Patterns as the app's validators read them; nothing coerced, added or dropped.
       customOptions: {
@@ -243,7 +301,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Only JSON bodies; a key given twice is refused, since JSON.parse would keep only one.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    // The body is read as UTF-8; text in another charset would be stored with its letters lost.
+    const charset = declaredCharset(request.headers['content-type']);
+    if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
+      return done(Object.assign(new Error(`charset ${charset}`), { code: 'TONVEL_BAD_CHARSET' }), undefined);
+    }
     const text = raw as string;
     if (text === '') return done(Object.assign(new Error('empty'), { code: 'FST_ERR_CTP_EMPTY_JSON_BODY' }), undefined);
     let value: unknown;
@@ -260,21 +323,27 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   const allowed = new Set(options.corsOrigins ?? DEV_ORIGINS);
+  const mayRead = (origin: string | undefined): origin is string =>
+    origin !== undefined && (allowed.has(origin) || origin === publicOrigin());
   app.register(fastifyCors, {
-    origin: (origin, callback) =>
-      callback(null, origin !== undefined && (allowed.has(origin) || origin === publicOrigin())),
+    origin: (origin, callback) => callback(null, mayRead(origin)),
     methods: ['GET', 'POST'],
     maxAge: 600,
   });
 
+  const commonHeaders = (reply: FastifyReply) =>
+    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
+    commonHeaders(reply);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const known = REFUSALS[error.code];
     if (known) return sendError(reply, known[0], known[1]);
+    if (isBusy(error)) {
+      request.log.warn({ url: request.url, code: error.code }, 'base de datos bloqueada por otro proceso');
+      return sendError(reply.header('Retry-After', '1'), 503, 'Servicio ocupado; reintente en un momento');
+    }
     if (error.validation) return sendError(reply, 400, 'Solicitud inválida');
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) request.log.error({ err: error, url: request.url }, 'error interno');
@@ -283,14 +352,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Kept in memory only: a record of this run, not content.
   const queries: string[] = [];
-  app.register(apiRoutes, { prefix: API.slice(0, -1), answers, store, queries });
-  if (testLists) app.register(localRoutes, { prefix: LOCAL, store, queries });
+  app.register(apiRoutes, { prefix: API.slice(0, -1), answers, store, queries, free });
+  if (testLists) app.register(localRoutes, { prefix: LOCAL, store, queries, free });
 
   app.register(fastifyStatic, {
     root: IMAGES_DIR,
     prefix: IMAGES,
     decorateReply: false,
     index: false,
+    dotfiles: 'ignore',
     maxAge: '1h',
   });
 
@@ -307,6 +377,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       root: wwwDir,
       prefix: '/',
       wildcard: true,
+      // .env, .git/…: whatever was left in the folder by the tools that made it.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, path) => {
         const name = basename(path);
@@ -327,7 +399,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/tonvel/');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/tonvel/') &&
+      !DOT_SEGMENT.test(path);
     if (wwwDir && isPage) return reply.sendFile('index.html');
     return sendError(reply, 404, 'No encontrado');
   });

@@ -46,48 +46,68 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 `;
 
-/** The database file or its folder cannot be written: the service cannot take posts. */
-export class DatabaseUnwritable extends Error {
-  readonly code = 'TONVEL_DB_UNWRITABLE';
+/** The database cannot be used at all (unreadable, unwritable, damaged, disk full): exit 3. */
+export class DatabaseUnusable extends Error {
+  readonly code = 'TONVEL_DB_UNUSABLE';
 }
 
-const UNWRITABLE = new Set([
-  'SQLITE_CANTOPEN',
-  'SQLITE_READONLY',
-  'SQLITE_READONLY_DIRECTORY',
-  'SQLITE_PERM',
-  'SQLITE_IOERR_WRITE',
-]);
+// SQLite's code, by the first match, to what an operator should look at.
+const FAULTS: [RegExp, (path: string, code: string) => string][] = [
+  [
+    /^SQLITE_(CANTOPEN|PERM|AUTH)/,
+    (p, c) => `No se puede abrir la base de datos ${p} (${c}): revise su carpeta y sus permisos.`,
+  ],
+  [
+    /^SQLITE_READONLY/,
+    (p, c) => `No se puede escribir la base de datos ${p} (${c}): revise el permiso del archivo y de su carpeta.`,
+  ],
+  [
+    /^SQLITE_(NOTADB|CORRUPT)/,
+    (p, c) =>
+      `La base de datos ${p} está dañada (${c}): restáurela de una copia o apártela para empezar con una nueva.`,
+  ],
+  [/^SQLITE_FULL/, (p, c) => `No queda espacio en disco para la base de datos ${p} (${c}).`],
+  [
+    /^SQLITE_IOERR/,
+    (p, c) => `Error de lectura o escritura en la base de datos ${p} (${c}): revise el disco y su espacio libre.`,
+  ],
+  [/^SQLITE_(BUSY|LOCKED)/, (p, c) => `Otro proceso tiene bloqueada la base de datos ${p} (${c}).`],
+];
+
+/** The error as an operator should read it, if it says the database itself is at fault. */
+export function databaseFault(path: string, error: unknown): DatabaseUnusable | undefined {
+  if (error instanceof DatabaseUnusable) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return undefined;
+  const fault = FAULTS.find(([pattern]) => pattern.test(code));
+  return fault && new DatabaseUnusable(fault[1](path, code), { cause: error });
+}
 
 export interface OpenOptions {
-  /** How long a write waits for a lock another process holds. */
-  busyTimeoutMs?: number;
+  /** How long opening and seeding wait for a lock another process holds; nothing is served yet. */
+  startWaitMs?: number;
 }
 
-export function openDatabase(path: string, { busyTimeoutMs = 5000 }: OpenOptions = {}): Db {
+export function openDatabase(path: string, { startWaitMs = 5000 }: OpenOptions = {}): Db {
   let db: Db | undefined;
   try {
-    db = new Database(path, { timeout: busyTimeoutMs });
+    db = new Database(path, { timeout: startWaitMs });
     // WAL: readers never hold up a post. NORMAL: a commit is not synced at once; a
     // crash of the process loses nothing answered, a power cut may lose the last ones.
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    // A damaged page would otherwise surface as 500s on some answers only.
+    const check = db.pragma('quick_check', { simple: true });
+    if (check !== 'ok') throw Object.assign(new Error(String(check)), { code: 'SQLITE_CORRUPT' });
     // Proves the file takes writes now rather than at the first post: SQLite opens a
     // file it may not write read-only without a word.
     db.exec("BEGIN IMMEDIATE; INSERT INTO messages (received_at, body) VALUES ('', '{}'); ROLLBACK");
     return db;
   } catch (error) {
     db?.close();
-    const code = (error as { code?: string }).code ?? '';
-    if (UNWRITABLE.has(code) || code.startsWith('SQLITE_READONLY')) {
-      throw new DatabaseUnwritable(
-        `No se puede escribir la base de datos ${path} (${code}): revise el permiso del archivo y de su carpeta.`,
-        { cause: error },
-      );
-    }
-    throw error;
+    throw databaseFault(path, error) ?? error;
   }
 }
 

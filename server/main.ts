@@ -1,14 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { API, buildServer } from './app';
-import { DatabaseUnwritable } from './db';
+import { DatabaseUnusable } from './db';
+import { logStream } from './log';
 import { SettingError, readSettings, type Settings } from './settings';
 
-/** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be written. */
+/** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be used (see server/README.md). */
 function fail(code: number, message: string): never {
   console.error(message);
   process.exit(code);
 }
+
+const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC']);
 
 let settings: Settings;
 try {
@@ -25,7 +28,7 @@ try {
   app = buildServer({
     dbPath,
     wwwDir: settings.wwwDir,
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, stream: logStream() },
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
     testLists: settings.testLists,
@@ -33,9 +36,9 @@ try {
     connectionTimeoutMs: settings.connectionTimeoutMs,
   });
 } catch (error) {
-  if (error instanceof DatabaseUnwritable) fail(3, error.message);
+  if (error instanceof DatabaseUnusable) fail(3, error.message);
   const code = (error as NodeJS.ErrnoException).code;
-  if (code === 'EACCES' || code === 'EPERM' || code === 'ENOTDIR' || code === 'EROFS' || code === 'EEXIST') {
+  if (FOLDER_FAULTS.has(String(code))) {
     fail(3, `No se puede crear la carpeta de la base de datos ${dirname(resolve(dbPath))} (${code}).`);
   }
   throw error;

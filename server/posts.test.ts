@@ -138,3 +138,36 @@ describe('refused posts', () => {
     expect((await post('post-reservation', JSON.stringify(reservation))).statusCode).toBe(201);
   });
 });
+
+describe('the declared charset', () => {
+  // Read as UTF-8, these bytes would be stored as "Ana Ben\uFFFDtez".
+  const latin1 = Buffer.from(JSON.stringify(reservation), 'latin1');
+  const utf8 = Buffer.from(JSON.stringify(reservation), 'utf8');
+  const send = (payload: Buffer, type: string) =>
+    app.inject({ method: 'POST', url: `${API}post-reservation`, payload, headers: { 'content-type': type } });
+
+  it.each([
+    'application/json; charset=iso-8859-1',
+    'application/json;charset=ISO-8859-1',
+    'application/json; charset="windows-1252"',
+    'application/json; charset=utf-16',
+    'application/json; foo=bar; charset=latin1',
+  ])('refuses %s with 415 and stores nothing', async (type) => {
+    const res = await send(latin1, type);
+    expect(res.statusCode).toBe(415);
+    expect(res.json()).toEqual({ error: 'Se esperaba un cuerpo JSON en UTF-8' });
+    expect(await listing('reservations')).toEqual([]);
+  });
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'application/json; charset=UTF-8',
+    'application/json;charset="Utf-8"',
+    'application/json; charset=utf8',
+    'application/json; foo=bar',
+  ])('takes %s and keeps every letter', async (type) => {
+    expect((await send(utf8, type)).statusCode).toBe(201);
+    expect((await listing('reservations')).map((r) => r.body.fullname)).toEqual(['Ana Benítez']);
+  });
+});

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -101,6 +100,36 @@ describe('CORS', () => {
   });
 });
 
+describe('a malformed address', () => {
+  it.each([
+    ['GET', `${API}get-events%ff`],
+    ['GET', `${API}get-events%E0%A4%A`],
+    ['POST', `${API}post-contact%c0%af`],
+    ['GET', '/eventos%ff%3Cscript%3E'],
+    ['GET', '/%ff.js'],
+  ])('%s %s is answered by the service, with its headers, without the address', async (method, url) => {
+    const www = join(dir, 'www-malformed');
+    mkdirSync(www, { recursive: true });
+    writeFileSync(join(www, 'index.html'), '<!doctype html><title>Tonvel</title>');
+    const app = start({ wwwDir: www });
+    const origin = DEV_ORIGINS[0];
+    const res = await app.inject({ method: method as 'GET' | 'POST', url, headers: { origin } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error: 'Solicitud inválida' });
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    expect(res.headers.vary).toContain('Origin');
+  });
+
+  it('gives a foreign page nothing to read it with', async () => {
+    const res = await start().inject({ url: `${API}get-events%ff`, headers: { origin: 'http://evil.test' } });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 describe('what is stored is what was validated', () => {
   it.each([
     [
@@ -165,71 +194,96 @@ describe('the database', () => {
         next();
       },
     });
-    const file = join(dir, 'locked.sqlite');
-    const app = start({ dbPath: file, busyTimeoutMs: 20, logger: { level: 'error', stream } });
-    const locker = new Database(file);
-    locker.exec('BEGIN IMMEDIATE');
+    const file = join(dir, 'refusing.sqlite');
+    const app = start({ dbPath: file, logger: { level: 'error', stream } });
+    const other = new Database(file);
+    other.exec("CREATE TRIGGER refuse BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    other.close();
     const res = await postContact(app, JSON.stringify(contact));
-    locker.exec('ROLLBACK');
-    locker.close();
     expect(res.statusCode).toBe(500);
     expect(res.json()).toEqual({ error: 'Error interno del servicio' });
     expect(lines).toHaveLength(1);
     expect(JSON.parse(lines[0])).toMatchObject({ level: 50, url: `${API}post-contact` });
   });
 
-  const service = (db: string) =>
-    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, TONVEL_DB: db, TONVEL_PORT: '0' },
-      encoding: 'utf8',
-      timeout: 20_000,
+  describe('while another process holds the write lock', () => {
+    const held = (name: string, begin: string) => {
+      const file = join(dir, name);
+      const app = start({ dbPath: file, busyTimeoutMs: 500, testLists: true });
+      const locker = new Database(file);
+      locker.exec(begin);
+      return { app, release: () => locker.exec('ROLLBACK'), close: () => locker.close() };
+    };
+    const posts = (app: FastifyInstance, n: number) => {
+      const started = performance.now();
+      return Array.from({ length: n }, (_, i) =>
+        postContact(app, JSON.stringify({ ...contact, phone: String(i) })).then((res) => ({
+          res,
+          ms: performance.now() - started,
+        })),
+      );
+    };
+
+    it.each(['BEGIN IMMEDIATE', 'BEGIN EXCLUSIVE'])(
+      '(%s) reads go on; posts give up after a short wait with 503 and Retry-After; nothing is stored',
+      async (begin) => {
+        const { app, release, close } = held(`held-${begin.split(' ')[1]}.sqlite`, begin);
+        try {
+          const waiting = posts(app, 10);
+          // A filter not asked before, so the answer is read from the database now.
+          const get = await app.inject({ url: `${API}get-events?filter-name=brahms` });
+          const answered = await Promise.all(waiting);
+          expect(get.statusCode).toBe(200);
+          expect(get.body).toContain('Brahms');
+          for (const { res } of answered) {
+            expect(res.statusCode).toBe(503);
+            expect(res.headers['retry-after']).toBe('1');
+            expect(res.json()).toEqual({ error: 'Servicio ocupado; reintente en un momento' });
+          }
+          // Each waited its own half second side by side, not one after another.
+          expect(Math.max(...answered.map((a) => a.ms))).toBeLessThan(2500);
+        } finally {
+          release();
+          close();
+        }
+        expect((await app.inject({ url: '/tonvel/local/messages' })).json()).toEqual([]);
+      },
+    );
+
+    it('answers a GET before any post that arrived first and is waiting', async () => {
+      const { app, release, close } = held('held-order.sqlite', 'BEGIN IMMEDIATE');
+      try {
+        const waiting = posts(app, 10);
+        const started = performance.now();
+        await app.inject({ url: `${API}get-committee` });
+        const getMs = performance.now() - started;
+        const answered = await Promise.all(waiting);
+        expect(getMs).toBeLessThan(Math.min(...answered.map((a) => a.ms)));
+      } finally {
+        release();
+        close();
+      }
     });
 
-  it.each([
-    ['its folder cannot be made', () => join(writeFile('a-file'), 'db.sqlite')],
-    ['the file cannot be opened', () => makeDir('a-folder')],
-  ])('when %s, the service says so in one line and exits with 3', (_why, path) => {
-    const run = service(path());
-    expect(run.status).toBe(3);
-    expect(run.stderr.trim().split('\n')).toHaveLength(1);
-    expect(run.stderr).toMatch(/^No se puede (crear la carpeta de la|escribir la) base de datos /);
+    it('stores each waiting post once when the lock is let go in time', async () => {
+      const { app, release, close } = held('held-released.sqlite', 'BEGIN IMMEDIATE');
+      try {
+        const waiting = posts(app, 5);
+        setTimeout(release, 100);
+        const answered = await Promise.all(waiting);
+        expect(answered.map(({ res }) => res.statusCode)).toEqual([201, 201, 201, 201, 201]);
+        const listed = (await app.inject({ url: '/tonvel/local/messages' })).json() as {
+          id: number;
+          body: { phone: string };
+        }[];
+        expect(listed.map((m) => m.body.phone).sort()).toEqual(['0', '1', '2', '3', '4']);
+        expect(listed.map((m) => m.id).sort()).toEqual(answered.map(({ res }) => res.json().id).sort());
+      } finally {
+        close();
+      }
+    });
   });
 });
-
-describe('a database file that cannot be written', () => {
-  it('is refused at start in one line with exit code 3, not with 500s later', (ctx) => {
-    const file = join(dir, 'read-only.sqlite');
-    new Database(file).exec('CREATE TABLE t (a)');
-    // Root writes through file modes, so the file is made immutable instead.
-    const root = process.getuid?.() === 0;
-    if (root && spawnSync('chattr', ['+i', file]).status !== 0) ctx.skip();
-    if (!root) chmodSync(file, 0o444);
-    try {
-      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0' },
-        encoding: 'utf8',
-        timeout: 20_000,
-      });
-      expect(run.status).toBe(3);
-      expect(run.stderr.trim()).toMatch(
-        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)[^\n]*$/,
-      );
-    } finally {
-      if (root) spawnSync('chattr', ['-i', file]);
-    }
-  });
-});
-
-function writeFile(name: string): string {
-  const path = join(dir, name);
-  writeFileSync(path, 'x');
-  return path;
-}
-function makeDir(name: string): string {
-  const path = join(dir, name);
-  mkdirSync(path, { recursive: true });
-  return path;
-}
 
 describe('time limits', () => {
   async function closedAfter(app: FastifyInstance, talk: (send: (text: string) => void) => void): Promise<number> {

@@ -6,7 +6,8 @@ export default defineConfig({
     root: fileURLToPath(new URL('..', import.meta.url)),
     include: ['server/**/*.test.ts'],
     environment: 'node',
-    // A loaded machine slows the spawned services and builds; a hang still fails, later.
+    // Only a net for a test that hangs; a busy machine makes the first server of a file slow to build.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

@@ -12,6 +12,11 @@ beforeAll(() => {
   writeFileSync(join(www, 'index.html'), '<!doctype html><title>Tonvel</title>');
   mkdirSync(join(www, 'assets'));
   writeFileSync(join(www, 'assets', 'main.js'), 'console.log(1)');
+  // What tools leave behind in a build folder.
+  writeFileSync(join(www, '.env'), 'SECRET=env');
+  mkdirSync(join(www, '.git'));
+  writeFileSync(join(www, '.git', 'config'), 'SECRET=git');
+  writeFileSync(join(www, 'assets', '.npmrc'), 'SECRET=npmrc');
   app = buildServer({ dbPath: ':memory:', wwwDir: www });
 });
 afterAll(async () => {
@@ -45,5 +50,21 @@ describe('built web app next to the API', () => {
   it('does not answer index.html to a POST', async () => {
     const res = await app.inject({ method: 'POST', url: '/formulario', payload: {} });
     expect(res.statusCode).toBe(404);
+  });
+
+  it.each([
+    ['GET', '/.env'],
+    ['HEAD', '/.env'],
+    ['GET', '/.git/config'],
+    ['GET', '/.git/'],
+    ['GET', '/assets/.npmrc'],
+    ['GET', '/%2eenv'],
+    ['GET', '/%2Egit/config'],
+    ['GET', '/assets/%2enpmrc'],
+  ])('%s %s: a dotfile is not served, nor the app in its place', async (method, url) => {
+    const res = await app.inject({ method: method as 'GET' | 'HEAD', url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('SECRET');
+    expect(res.body).not.toContain('Tonvel');
   });
 });

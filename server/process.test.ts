@@ -1,0 +1,220 @@
+import Database from 'better-sqlite3';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  chmodSync,
+  closeSync,
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+const dir = mkdtempSync(join(tmpdir(), 'tonvel-process-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const SERVICE = ['--import', 'tsx', 'server/main.ts'];
+const works = (command: string, ...args: string[]) => spawnSync(command, args).status === 0;
+
+/** The service run to its end, or stopped as soon as it says it listens. */
+function runToEnd([command, ...args]: string[], env: Record<string, string>) {
+  const child = spawn(command, args, { env: { ...process.env, ...env }, timeout: 50_000 });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk) => {
+    stdout += String(chunk);
+    if (stdout.includes('Servicio de la orquesta en')) child.kill();
+  });
+  child.stderr.on('data', (chunk) => (stderr += String(chunk)));
+  return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) =>
+    child.on('close', (status) => resolve({ status, stdout, stderr })),
+  );
+}
+
+describe(
+  'a database the service cannot use stops it at start, in one line, with exit code 3',
+  { timeout: 60_000 },
+  () => {
+    let seeded = '';
+    beforeAll(async () => {
+      seeded = join(dir, 'seeded.sqlite');
+      await buildServer({ dbPath: seeded }).close();
+    });
+
+    function damaged(name: string, at: (size: number) => number, bytes: Buffer) {
+      const file = join(dir, name);
+      copyFileSync(seeded, file);
+      const fd = openSync(file, 'r+');
+      writeSync(fd, bytes, 0, bytes.length, at(statSync(file).size));
+      closeSync(fd);
+      return file;
+    }
+    function noise() {
+      const file = join(dir, 'noise.sqlite');
+      writeFileSync(file, Buffer.alloc(8192, 0x5a));
+      return file;
+    }
+    function withMode(name: string, mode: number) {
+      const file = join(dir, name);
+      copyFileSync(seeded, file);
+      chmodSync(file, mode);
+      return file;
+    }
+    function folder(name: string) {
+      const path = join(dir, name);
+      mkdirSync(path);
+      return path;
+    }
+    function underAFile(name: string) {
+      writeFileSync(join(dir, name), 'x');
+      return join(dir, name, 'tonvel.sqlite');
+    }
+    // Root reads and writes a file whatever its mode: the service is run without that power.
+    const unprivileged =
+      process.getuid?.() === 0 ? ['setpriv', '--bounding-set', '-dac_override,-dac_read_search'] : [];
+    // A small disk of its own, full but for `freeKb`, in a mount namespace that ends with the service.
+    function fullDisk(freeKb: number): [string, string[]] {
+      const disk = join(dir, `disk-${freeKb}`);
+      mkdirSync(disk);
+      const fill =
+        'mount -t tmpfs -o size=512k tmpfs "$1" && head -c $((512 * 1024 - $2 * 1024)) /dev/zero > "$1/filler"';
+      const prefix = ['unshare', '--user', '--map-root-user', '--mount', 'sh', '-c', `${fill} && shift 2 && exec "$@"`];
+      return [join(disk, 'tonvel.sqlite'), [...prefix, 'sh', disk, String(freeKb)]];
+    }
+    const canDropPower = unprivileged.length === 0 || works('setpriv', '--bounding-set', '-dac_override', 'true');
+    const canMount = works('unshare', '--user', '--map-root-user', '--mount', 'mount', '-t', 'tmpfs', 'tmpfs', dir);
+
+    it.for<[string, () => [path: string, prefix: string[]], RegExp, boolean]>([
+      [
+        'a file that is not a database',
+        () => [noise(), []],
+        /^La base de datos .*noise\.sqlite está dañada \(SQLITE_NOTADB\)/,
+        true,
+      ],
+      [
+        'a database with a damaged header',
+        () => [damaged('header.sqlite', () => 16, Buffer.from([0, 3])), []],
+        /^La base de datos .* está dañada \(SQLITE_NOTADB\)/,
+        true,
+      ],
+      [
+        'a database with one damaged page',
+        () => [damaged('page.sqlite', () => 3 * 4096, Buffer.alloc(200, 0xff)), []],
+        /^La base de datos .* está dañada \(SQLITE_CORRUPT\)/,
+        true,
+      ],
+      [
+        'a database whose last page was overwritten',
+        () => [damaged('last.sqlite', (size) => size - 4096, Buffer.alloc(4096, 0x5a)), []],
+        /^La base de datos .* está dañada \(SQLITE_CORRUPT\)/,
+        true,
+      ],
+      [
+        'a file it may not read',
+        () => [withMode('unreadable.sqlite', 0o000), unprivileged],
+        /^No se puede abrir la base de datos .*unreadable\.sqlite \(SQLITE_CANTOPEN\)/,
+        canDropPower,
+      ],
+      [
+        'a file it may read but not write',
+        () => [withMode('read-only.sqlite', 0o444), unprivileged],
+        /^No se puede escribir la base de datos .*read-only\.sqlite \(SQLITE_READONLY[A-Z_]*\)/,
+        canDropPower,
+      ],
+      [
+        'a folder where the file should be',
+        () => [folder('a-folder'), []],
+        /^No se puede abrir la base de datos .*a-folder \(SQLITE_CANTOPEN\)/,
+        true,
+      ],
+      [
+        'a folder it cannot make',
+        () => [underAFile('a-file'), []],
+        /^No se puede crear la carpeta de la base de datos /,
+        true,
+      ],
+      [
+        'a fresh database on a full disk',
+        () => fullDisk(0),
+        /^No queda espacio en disco para la base de datos .* \(SQLITE_FULL\)/,
+        canMount,
+      ],
+      [
+        'a disk that fills up while the content is written',
+        () => fullDisk(100),
+        /^No queda espacio en disco para la base de datos .* \(SQLITE_FULL\)/,
+        canMount,
+      ],
+    ])('%s', async ([, setUp, message, runnable], ctx) => {
+      if (!runnable) ctx.skip();
+      const [path, prefix] = setUp();
+      const result = await runToEnd([...prefix, process.execPath, ...SERVICE], { TONVEL_DB: path, TONVEL_PORT: '0' });
+      expect(result.stderr.trim().split('\n')).toHaveLength(1);
+      expect(result.stderr).toMatch(message);
+      expect(result.status).toBe(3);
+      expect(result.stdout).toBe('');
+    });
+  },
+);
+
+describe('the log of a service killed right after its answers', () => {
+  it('holds the error line of every 500 that was answered', { timeout: 60_000 }, async () => {
+    const file = join(dir, 'killed.sqlite');
+    const logFile = join(dir, 'killed.log');
+    const log = openSync(logFile, 'w');
+    const service = spawn(process.execPath, SERVICE, {
+      env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0' },
+      stdio: ['ignore', log, log],
+    });
+    closeSync(log);
+    const exited = new Promise((resolve) => service.on('exit', resolve));
+    try {
+      let base: string | undefined;
+      while (!base) {
+        base = /http:\/\/\S+\/tonvel\/public\/api\//.exec(readFileSync(logFile, 'utf8'))?.[0];
+        if (service.exitCode !== null) throw new Error(readFileSync(logFile, 'utf8'));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      // Every post fails from here on, inside the service, as a 500.
+      const other = new Database(file);
+      other.exec("CREATE TRIGGER refuse BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'refused'); END");
+      other.close();
+
+      const body = JSON.stringify({ fullname: 'Ana', email: '', phone: '1', message: '' });
+      let answered = 0;
+      let atKill = -1;
+      const posts = Array.from({ length: 300 }, () =>
+        fetch(`${base}post-contact`, { method: 'POST', body, headers: { 'content-type': 'application/json' } }).then(
+          (res) => {
+            if (atKill >= 0) return;
+            expect(res.status).toBe(500);
+            if (++answered === 150) {
+              atKill = answered;
+              service.kill('SIGKILL');
+            }
+          },
+          () => undefined,
+        ),
+      );
+      await Promise.all(posts);
+      await exited;
+      expect(atKill).toBe(150);
+    } finally {
+      service.kill('SIGKILL');
+    }
+    const errors = readFileSync(logFile, 'utf8')
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as { level: number; url?: string })
+      .filter((entry) => entry.level === 50 && entry.url === '/tonvel/public/api/post-contact');
+    expect(errors.length).toBeGreaterThanOrEqual(150);
+  });
+});
