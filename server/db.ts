@@ -1,6 +1,7 @@
-import Database from 'better-sqlite3';
+import type BetterSqlite3 from 'better-sqlite3';
+import Database from './sqlite';
 
-export type Db = Database.Database;
+export type Db = BetterSqlite3.Database;
 
 // Records are kept as the JSON text they are served as, so member order and
 // JSON kinds survive the round trip; the extra columns exist only to sort
