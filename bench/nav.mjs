@@ -2,6 +2,7 @@
 // that swaps in the same markup in the same run; and the detail screen's heap over many opens.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { interactionDuration, median, ratio } from './lib.mjs';
 import { installNavProbe, installProbe } from './probe.mjs';
 
@@ -285,7 +286,17 @@ export async function benchHeap(browser, { origin, phone, opens }) {
     const middle = await heap();
     for (let i = half; i < opens; i++) await cycle();
     const after = await heap();
-    const detached = await detachedScreens(cdp);
+    // The framework's gestures keep the last pointer event, whose path holds the screen it hit,
+    // and a button's ripple holds its screen until its fade-out timer: a tap on the bare title
+    // bar and a moment let both go, so what stays is a screen really kept.
+    await page.mouse.click(phone.viewport.width / 2, 40);
+    let detached = [];
+    for (let wait = 0; wait < 10; wait++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      detached = await detachedScreens(cdp);
+      if (detached.length === 0) break;
+      await sleep(500);
+    }
     return {
       opens,
       beforeBytes: before,
@@ -302,8 +313,10 @@ export async function benchHeap(browser, { origin, phone, opens }) {
 
 /** Screens (elements named page-…) that the heap still holds but the document no longer has. */
 async function detachedScreens(cdp) {
-  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype' });
-  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+  // The answer holds every element it lists: released after, or it would keep them itself.
+  const objectGroup = 'bench-heap';
+  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'HTMLElement.prototype', objectGroup });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId, objectGroup });
   const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId,
     // The prototypes of the element classes are in the answer too; their getters throw.
@@ -313,6 +326,7 @@ async function detachedScreens(cdp) {
     }`,
     returnByValue: true,
   });
+  await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   if (exceptionDetails)
     throw new Error(`reading the heap: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value;
