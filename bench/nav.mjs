@@ -221,11 +221,11 @@ async function plainOnce(browser, phone, origin, markup, stylesheet) {
   }
 }
 
-export async function benchNav(browser, { origin, phone, runs, www, log }) {
+export async function benchNav(browser, { origin, phone, runs, www, only, log }) {
   const index = readFileSync(join(www, 'index.html'), 'utf8');
   const stylesheet = /href="(styles-[\w-]+\.css)"/.exec(index)?.[1] ?? null;
   const rows = [];
-  for (const c of CASES) {
+  for (const c of CASES.filter((c) => !only || c.name.toLowerCase().includes(only.toLowerCase()))) {
     const app = { first: [], again: [], firstEvent: [], againEvent: [] };
     const plain = { first: [], again: [] };
     let markup = null;

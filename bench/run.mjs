@@ -846,11 +846,13 @@ async function main() {
         `\nNavigation, tap → next screen painted, CPU 4×: ${opts.runs} runs per case, each beside the plain page…`,
       );
       const www = resolve(ROOT, WWW_E2E);
+      // BENCH_NAV picks the cases whose name holds it, for a quicker look at one navigation.
       results.nav = await benchNav(browser, {
         origin: service.origin,
         phone: PHONE,
         runs: opts.runs,
         www,
+        only: process.env.BENCH_NAV,
         log: console.log,
       });
       printNav(results.nav);

@@ -27,10 +27,11 @@ test.describe('pushes cannot double up', () => {
   for (const { control, selector, setUp, tap } of cases) {
     test(`${control} while its screen's code loads pushes one screen`, async ({ page }) => {
       await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+      // Held from the start: the app loads screens' code ahead once it is idle.
+      const chunk = await holdChunk(page, selector);
       await startApp(page);
       await setUp(page);
       const before = await screens(page).count();
-      const chunk = await holdChunk(page, selector);
       await tap(page).click();
       await chunk.requested;
       await tap(page).click({ force: true });
@@ -59,7 +60,6 @@ test.describe('a push under way when a root change is chosen', () => {
   for (const { arrival, held, order } of cases) {
     test(`a tap on an event, then "HISTORIA", ends on History alone (${arrival})`, async ({ page }) => {
       await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
-      await startApp(page);
       const chunks = new Map<string, HeldChunk>();
       for (const selector of held) chunks.set(selector, await holdChunk(page, selector));
       // Scripts asked for and not yet delivered, so that a step can wait for all but the held ones.
@@ -67,6 +67,7 @@ test.describe('a push under way when a root change is chosen', () => {
       page.on('request', (r) => void (r.resourceType() === 'script' && pending.add(r.url())));
       page.on('requestfinished', (r) => void pending.delete(r.url()));
       page.on('requestfailed', (r) => void pending.delete(r.url()));
+      await startApp(page);
       await page.locator('page-home .event').first().click();
       await chunks.get('page-information')!.requested;
       await chooseMenu(page, 'HISTORIA');
@@ -97,8 +98,8 @@ test.describe('a push under way when a root change is chosen', () => {
 test('"HISTORIA" then "INICIO" while the history code loads ends on the event list, and the menu agrees', async ({
   page,
 }) => {
-  await startApp(page);
   const chunk = await holdChunk(page, 'page-history');
+  await startApp(page);
   await chooseMenu(page, 'HISTORIA');
   await chunk.requested;
   await chooseMenu(page, 'INICIO');

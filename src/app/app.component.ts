@@ -37,6 +37,18 @@ export const MENU: readonly MenuEntry[] = [
   { title: 'CONTACTO', component: 'ContactPage' },
 ];
 
+/** Screens whose code is loaded once the first rows are painted, the likeliest taps first. */
+const PREFETCH: readonly ScreenName[] = [
+  'InformationPage',
+  'PopoverFiltersPage',
+  ...MENU.map((entry) => entry.component).filter((name) => name !== 'HomePage'),
+  'ReservationFormPage',
+  'MemberPage',
+  'ConcertInformationPage',
+  'MembersPage',
+  'AboutPage',
+];
+
 @Component({
   selector: 'app-root',
   imports: [BareAppDirective, BareMenuDirective, BareContentDirective, IonList, IonItem, IonLabel, IonNav],
@@ -79,7 +91,10 @@ export class MyApp implements AfterViewInit {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
       afterPaint(() => {
-        this.sideMenu.define().catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+        this.sideMenu
+          .define()
+          .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
+          .finally(() => void this.navigation.prefetch(PREFETCH));
       });
     });
   }

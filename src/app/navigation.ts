@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { prefetch } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
 /**
@@ -91,6 +92,11 @@ export class Navigation {
 
   async popToRoot(animated = false): Promise<void> {
     await this.stack().popToRoot({ animated });
+  }
+
+  /** Loads the code of `names` ahead of their first open, while the main thread is idle. */
+  prefetch(names: readonly ScreenName[]): Promise<void> {
+    return prefetch(names.map((name) => () => this.load(name)));
   }
 
   private async load(name: ScreenName) {
