@@ -305,7 +305,7 @@ export function traceBreakdown(events, { pid, tid, from, to }) {
   return { windowMs: ms(to - from), kinds, top };
 }
 
-export const SECTIONS = ['list', 'js', 'cold', 'lighthouse'];
+export const SECTIONS = ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap'];
 
 /** `--only=a,b` and `--runs=N`; anything else is an error with the accepted forms. */
 export function parseArgs(argv, defaults = { runs: 5 }) {
@@ -345,4 +345,15 @@ export function formatTable(header, rows) {
       .join('  ')
       .trimEnd();
   return [line(cells[0]), widths.map((w) => '─'.repeat(w)).join('  '), ...cells.slice(1).map(line)].join('\n');
+}
+
+/**
+ * The duration of the first interaction among Event Timing entries (the longest entry that
+ * shares its interactionId), or 0 when none was reported: the observer only reports entries of
+ * 16 ms and more.
+ */
+export function interactionDuration(entries) {
+  const first = entries.find((e) => e.interactionId > 0);
+  if (!first) return 0;
+  return Math.max(...entries.filter((e) => e.interactionId === first.interactionId).map((e) => e.duration));
 }

@@ -16,6 +16,7 @@ import {
   makeEventTree,
   median,
   medianRun,
+  interactionDuration,
   parseArgs,
   ratio,
   registryScreens,
@@ -317,7 +318,8 @@ describe('traceBreakdown', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { only: ['list', 'js', 'cold', 'lighthouse'], runs: 5 }],
+    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap'], runs: 5 }],
+    [['--only=heap,nav'], { only: ['nav', 'heap'], runs: 5 }],
     [['--only=lighthouse,js'], { only: ['js', 'lighthouse'], runs: 5 }],
     [['--runs=3', '--only=list'], { only: ['list'], runs: 3 }],
   ])('reads %j', (argv, expected) => {
@@ -344,5 +346,21 @@ describe('formatTable', () => {
         ],
       ).split('\n'),
     ).toEqual(['name    n', '────  ───', 'a       5', 'bbb   100', 'c       –']);
+  });
+});
+
+describe('interactionDuration', () => {
+  const entry = (name: string, interactionId: number, duration: number) => ({ name, interactionId, duration });
+  it.each([
+    ['the longest entry of the first interaction', [entry('pointerdown', 7, 40), entry('click', 7, 96)], 96],
+    [
+      'a later interaction left out',
+      [entry('pointerover', 0, 300), entry('pointerup', 7, 48), entry('click', 9, 500)],
+      48,
+    ],
+    ['nothing reported: under the 16 ms threshold', [entry('pointermove', 0, 24)], 0],
+    ['no entries at all', [], 0],
+  ])('%s', (_, entries, duration) => {
+    expect(interactionDuration(entries)).toBe(duration);
   });
 });

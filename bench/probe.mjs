@@ -77,3 +77,70 @@ export function installProbe({ selector, count, endpoint }) {
     return open.call(this, method, url, ...rest);
   };
 }
+
+/**
+ * Runs inside the page before its own scripts, like installProbe. `window.__nav.arm(selector)`
+ * readies one measurement: the next pointerdown is the tap (`tapAt`, the event's own time
+ * stamp); `drawnAt` is when an element matching `selector` is shown (not inside a page or an
+ * overlay the framework keeps hidden, and, with `hydrated`, every framework element in it
+ * rendered); `paintedAt` a frame after that. `entries` keeps the Event Timing entries
+ * (duration ≥ 16 ms) of the tap's interaction.
+ */
+export function installNavProbe() {
+  if (window.top !== window) return;
+  const entries = [];
+  new PerformanceObserver((list) => entries.push(...list.getEntries())).observe({
+    type: 'event',
+    durationThreshold: 16,
+    buffered: true,
+  });
+  const HIDDEN = '.ion-page-invisible, .ion-page-hidden, .overlay-hidden, [hidden]';
+  const shown = (el, hydrated) => {
+    if (el.closest(HIDDEN)) return false;
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (!hydrated) return true;
+    for (const node of [el, ...el.querySelectorAll('*')]) {
+      if (node.localName.startsWith('ion-') && !node.classList.contains('hydrated')) return false;
+    }
+    return true;
+  };
+  let current = null;
+  const nav = {
+    arm(selector, hydrated = true) {
+      const m = { tapAt: null, drawnAt: null, paintedAt: null };
+      current = m;
+      let observer = null;
+      const check = () => {
+        if (m.tapAt === null || m.drawnAt !== null || current !== m) return;
+        const el = [...document.querySelectorAll(selector)].find((e) => shown(e, hydrated));
+        if (!el) return requestAnimationFrame(check);
+        observer?.disconnect();
+        m.drawnAt = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame(() => (m.paintedAt = performance.now())));
+      };
+      document.addEventListener(
+        'pointerdown',
+        (ev) => {
+          m.tapAt = ev.timeStamp;
+          // Checked from the next frame on: a check in the tap's own task would see the old screen.
+          requestAnimationFrame(check);
+          observer = new MutationObserver(check);
+          observer.observe(document, { childList: true, subtree: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    },
+    result() {
+      if (!current || current.paintedAt === null) return null;
+      const since = current.tapAt;
+      return {
+        ...current,
+        events: entries
+          .filter((e) => e.startTime >= since - 1)
+          .map((e) => ({ name: e.name, startTime: e.startTime, duration: e.duration, interactionId: e.interactionId })),
+      };
+    },
+  };
+  Object.defineProperty(window, '__nav', { value: nav });
+}

@@ -24,6 +24,7 @@ import {
   staticClosure,
   traceBreakdown,
 } from './lib.mjs';
+import { benchHeap, benchNav } from './nav.mjs';
 import { installProbe } from './probe.mjs';
 import { startStaticServer } from './static-server.mjs';
 
@@ -72,6 +73,10 @@ const GOALS = {
   performance: 95,
   tbtMs: 150,
   accessibility: 100,
+  navFirst: 8,
+  navAgain: 6,
+  interactionMs: 200,
+  heapOpens: 50,
 };
 
 // Ports: by default any free one; BENCH_PORT fixes the service's (and the static server's at
@@ -655,6 +660,35 @@ function printLighthouse(lh) {
   }
 }
 
+function printNav(nav) {
+  console.log('\nNavigation: tap → next screen painted, CPU 4× (median); the plain page swaps in the same markup');
+  const ms0 = (x) => (x === null || x === undefined ? '–' : `${x.toFixed(0)} ms`);
+  console.log(
+    formatTable(
+      ['tap → screen', 'first: app / plain', 'ratio', 'again: app / plain', 'ratio', 'Event Timing first / again'],
+      nav.cases.map((c) => [
+        c.name,
+        `${ms0(c.app.first)} / ${ms0(c.plain.first)}`,
+        fmtX(c.ratio.first),
+        `${ms0(c.app.again)} / ${ms0(c.plain.again)}`,
+        fmtX(c.ratio.again),
+        `${fmtEvent(c.interactionMs.first)} / ${fmtEvent(c.interactionMs.again)}`,
+      ]),
+    ),
+  );
+  console.log('(first: in a fresh app, once the first rows are painted and the page is idle; again: after going back)');
+}
+
+function printHeap(heap) {
+  console.log(
+    `heap after a full collection: ${fmtKb(heap.beforeBytes)} after one open, ${fmtKb(heap.afterBytes)} after ${heap.opens} more: ${(heap.perOpenBytes / KB).toFixed(1)} kB per open (${(heap.perOpenLaterBytes / KB).toFixed(1)} kB over the later half)`,
+  );
+  console.log(`detached screens in the heap: ${heap.detached.length ? heap.detached.join(', ') : 'none'}`);
+}
+
+// Event Timing reports only interactions of 16 ms and more.
+const fmtEvent = (ms) => (ms === null || ms === undefined ? '–' : ms === 0 ? '< 16 ms' : `${ms.toFixed(0)} ms`);
+
 function summary(results) {
   const rows = [];
   if (results.list) {
@@ -730,6 +764,37 @@ function summary(results) {
       verdict(others.length === 0),
     ]);
   }
+  if (results.nav) {
+    for (const c of results.nav.cases) {
+      for (const [when, goal] of [
+        ['first', GOALS.navFirst],
+        ['again', GOALS.navAgain],
+      ]) {
+        rows.push([
+          `Tap → ${c.name}, ${when === 'first' ? 'first open' : 'again'}, CPU 4×: app / plain`,
+          `${fmtMs(c.app[when])} / ${fmtMs(c.plain[when])} = ${fmtX(c.ratio[when])}`,
+          `≤ ${goal}× plain`,
+          verdict(c.ratio[when] === null ? null : c.ratio[when] <= goal),
+        ]);
+      }
+      const worst = Math.max(c.interactionMs.first ?? 0, c.interactionMs.again ?? 0);
+      rows.push([
+        `Tap → ${c.name}, interaction (Event Timing), CPU 4×: first / again`,
+        `${fmtEvent(c.interactionMs.first)} / ${fmtEvent(c.interactionMs.again)}`,
+        `≤ ${GOALS.interactionMs} ms`,
+        verdict(worst <= GOALS.interactionMs),
+      ]);
+    }
+  }
+  if (results.heap) {
+    const h = results.heap;
+    rows.push([
+      `Detail screen, ${h.opens} opens and closes: detached screens in the heap`,
+      `${h.detached.length} (heap ${(h.perOpenBytes / KB).toFixed(1)} kB per open, ${(h.perOpenLaterBytes / KB).toFixed(1)} kB in the later half)`,
+      'none',
+      verdict(h.detached.length === 0),
+    ]);
+  }
   console.log(`\n${formatTable(['figure', 'measured', 'goal', 'result'], rows)}`);
   return rows.map(([figure, measured, goal, result]) => ({ figure, measured: String(measured), goal, result }));
 }
@@ -758,7 +823,7 @@ async function main() {
     }
     const service = opts.only.some((s) => s !== 'js') ? await startService() : null;
     if (service) console.log(`\nlocal service at ${service.origin}`);
-    if (opts.only.includes('list') || opts.only.includes('cold')) browser = await launchBrowser();
+    if (['list', 'cold', 'nav', 'heap'].some((s) => opts.only.includes(s))) browser = await launchBrowser();
     results.machine = {
       cpu: cpus()[0]?.model ?? 'unknown',
       cores: cpus().length,
@@ -775,6 +840,27 @@ async function main() {
     if (opts.only.includes('cold')) {
       results.cold = await benchCold(browser, service, opts.runs);
       printCold(results.cold);
+    }
+    if (opts.only.includes('nav')) {
+      console.log(
+        `\nNavigation, tap → next screen painted, CPU 4×: ${opts.runs} runs per case, each beside the plain page…`,
+      );
+      const www = resolve(ROOT, WWW_E2E);
+      // BENCH_NAV picks the cases whose name holds it, for a quicker look at one navigation.
+      results.nav = await benchNav(browser, {
+        origin: service.origin,
+        phone: PHONE,
+        runs: opts.runs,
+        www,
+        only: process.env.BENCH_NAV,
+        log: console.log,
+      });
+      printNav(results.nav);
+    }
+    if (opts.only.includes('heap')) {
+      console.log(`\nDetail screen: ${GOALS.heapOpens} opens and closes…`);
+      results.heap = await benchHeap(browser, { origin: service.origin, phone: PHONE, opens: GOALS.heapOpens });
+      printHeap(results.heap);
     }
     if (opts.only.includes('lighthouse')) {
       console.log('\nLighthouse…');

@@ -174,8 +174,8 @@ test('back with the menu half open under the finger keeps one screen, drawn', as
 });
 
 test('back while a pushed screen is still loading lands on that screen, once', async ({ page }) => {
-  const bridge = await startOnAndroid(page);
   const chunk = await holdChunk(page, 'page-information');
+  const bridge = await startOnAndroid(page);
   await page.locator('page-home .event').first().click();
   await chunk.requested;
   await pressBack(page, bridge);

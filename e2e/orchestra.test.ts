@@ -1,6 +1,16 @@
 import { ConsoleMessage, Page, Route, expect, test } from '@playwright/test';
 import { EVENTS_REVERSED, event } from './fixtures';
-import { chooseMenu, closeAlert, filterValue, isApi, loading, startApp, stubService, topScreen } from './support';
+import {
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  filterValue,
+  isApi,
+  loading,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 const PIC = (n: number) =>
   `assets/imgs/historia/${['ensayo-1961', 'teatro-1974', 'plaza-1996', 'gala-2019'][n % 4]}.jpg`;
@@ -191,6 +201,26 @@ test.describe('concert cycles', () => {
     await expect(loading(page)).toHaveCount(0);
     await expect(page.locator('page-home .event .title')).toHaveText(['Cuartetos de Primavera']);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+
+  test('a double tap on "IR A CONCIERTOS" runs the filter once, and its failure alerts once', async ({ page }) => {
+    const filters: string[] = [];
+    const screen = await openCycle(page, 'Música de Cámara', {
+      'get-events': (route: Route) => {
+        if (!new URL(route.request().url()).search)
+          return route.fulfill({ body: EVENTS_REVERSED, contentType: 'application/json' });
+        filters.push(filterValue(route.request(), 'filter-category') ?? '');
+        return route.abort('connectionrefused');
+      },
+    });
+    await screen.getByRole('button', { name: 'IR A CONCIERTOS' }).dblclick();
+    await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    // A second run would be answered by now: its request follows the first at once.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(filters).toEqual(['12']);
   });
 
   test('a cycle with no events leaves the list showing its empty message', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { holdChunk } from './chunks';
+import { HeldChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
 import { chooseMenu, closeAlert, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
 
@@ -27,10 +27,11 @@ test.describe('pushes cannot double up', () => {
   for (const { control, selector, setUp, tap } of cases) {
     test(`${control} while its screen's code loads pushes one screen`, async ({ page }) => {
       await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+      // Held from the start: the app loads screens' code ahead once it is idle.
+      const chunk = await holdChunk(page, selector);
       await startApp(page);
       await setUp(page);
       const before = await screens(page).count();
-      const chunk = await holdChunk(page, selector);
       await tap(page).click();
       await chunk.requested;
       await tap(page).click({ force: true });
@@ -47,11 +48,58 @@ test.describe('pushes cannot double up', () => {
   }
 });
 
+test.describe('a push under way when a root change is chosen', () => {
+  const cases = [
+    { arrival: 'the history code first', held: ['page-information'], order: [] as string[] },
+    {
+      arrival: 'the event code first',
+      held: ['page-information', 'page-history'],
+      order: ['page-information', 'page-history'],
+    },
+  ];
+  for (const { arrival, held, order } of cases) {
+    test(`a tap on an event, then "HISTORIA", ends on History alone (${arrival})`, async ({ page }) => {
+      await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+      const chunks = new Map<string, HeldChunk>();
+      for (const selector of held) chunks.set(selector, await holdChunk(page, selector));
+      // Scripts asked for and not yet delivered, so that a step can wait for all but the held ones.
+      const pending = new Set<string>();
+      page.on('request', (r) => void (r.resourceType() === 'script' && pending.add(r.url())));
+      page.on('requestfinished', (r) => void pending.delete(r.url()));
+      page.on('requestfailed', (r) => void pending.delete(r.url()));
+      await startApp(page);
+      await page.locator('page-home .event').first().click();
+      await chunks.get('page-information')!.requested;
+      await chooseMenu(page, 'HISTORIA');
+      if (order.length === 0) {
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+        order.push('page-information');
+      }
+      // Each code in turn delivered with what it imports, run, and what it brings drawn.
+      const stillHeld = new Set(order);
+      for (const selector of order) {
+        const chunk = chunks.get(selector)!;
+        await chunk.requested;
+        chunk.release();
+        stillHeld.delete(selector);
+        const heldUrls = await Promise.all([...stillHeld].map((s) => chunks.get(s)!.requested));
+        await expect.poll(() => [...pending].filter((url) => !heldUrls.includes(url))).toEqual([]);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      }
+      await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+      await expect(screens(page)).toHaveCount(1);
+      await expect(page.locator('page-information')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/history$/);
+      await expect(topScreen(page).getByRole('button', { name: 'Volver' })).toHaveCount(0);
+    });
+  }
+});
+
 test('"HISTORIA" then "INICIO" while the history code loads ends on the event list, and the menu agrees', async ({
   page,
 }) => {
-  await startApp(page);
   const chunk = await holdChunk(page, 'page-history');
+  await startApp(page);
   await chooseMenu(page, 'HISTORIA');
   await chunk.requested;
   await chooseMenu(page, 'INICIO');

@@ -116,10 +116,10 @@ describe('MyApp', () => {
   it('choosing the current root only closes the menu', async () => {
     const app = await start();
     log.length = 0;
-    app.openPage('HomePage');
+    void app.openPage('HomePage');
     expect(log).toEqual(['menu closed']);
-    app.openPage('ContactPage');
-    app.openPage('ContactPage');
+    void app.openPage('ContactPage');
+    void app.openPage('ContactPage');
     expect(log).toEqual(['menu closed', 'root ContactPage', 'menu closed', 'menu closed']);
     expect(app.rootPage()).toBe('ContactPage');
   });
@@ -127,11 +127,11 @@ describe('MyApp', () => {
   it('filterHomePage makes the list the root and filters by the id; goHomePage only sets the root', async () => {
     const app = await start();
     const events = TestBed.inject(AppEvents);
-    app.openPage('ConcertsPage');
+    void app.openPage('ConcertsPage');
     log.length = 0;
     events.publish('filterHomePage', 3);
     expect(log).toEqual(['root HomePage', 'menu closed', 'filterAction 3']);
-    app.openPage('ContactPage');
+    void app.openPage('ContactPage');
     log.length = 0;
     events.publish('goHomePage');
     expect(log).toEqual(['root HomePage', 'menu closed']);
@@ -141,9 +141,9 @@ describe('MyApp', () => {
     const app = await start();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
-    app.openPage('HistoryPage');
+    void app.openPage('HistoryPage');
     await vi.waitFor(() => expect(app.rootPage()).toBe('HomePage'));
-    app.openPage('HistoryPage');
+    void app.openPage('HistoryPage');
     expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
     expect(app.rootPage()).toBe('HistoryPage');
   });

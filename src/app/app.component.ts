@@ -37,6 +37,18 @@ export const MENU: readonly MenuEntry[] = [
   { title: 'CONTACTO', component: 'ContactPage' },
 ];
 
+/** Screens whose code is loaded once the first rows are painted, the likeliest taps first. */
+const PREFETCH: readonly ScreenName[] = [
+  'InformationPage',
+  'PopoverFiltersPage',
+  ...MENU.map((entry) => entry.component).filter((name) => name !== 'HomePage'),
+  'ReservationFormPage',
+  'MemberPage',
+  'ConcertInformationPage',
+  'MembersPage',
+  'AboutPage',
+];
+
 @Component({
   selector: 'app-root',
   imports: [BareAppDirective, BareMenuDirective, BareContentDirective, IonList, IonItem, IonLabel, IonNav],
@@ -65,10 +77,13 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     this.events.subscribe('filterHomePage', (id) => {
-      this.openPage('HomePage');
+      // A second tap while the event list comes back would run the filter, and its alert, twice.
+      if (this.filtering) return;
+      this.filtering = true;
+      void this.openPage('HomePage').finally(() => (this.filtering = false));
       void this.api.filterAction(id as number | string);
     });
-    this.events.subscribe('goHomePage', () => this.openPage('HomePage'));
+    this.events.subscribe('goHomePage', () => void this.openPage('HomePage'));
     this.firstLoads = this.startUp();
     // The side menu's element is defined once the first answer is painted: closed, it is not on
     // screen, and before then it would be evaluated and drawn ahead of the first rows.
@@ -76,10 +91,15 @@ export class MyApp implements AfterViewInit {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
       afterPaint(() => {
-        this.sideMenu.define().catch((error: unknown) => console.error('No se pudo cargar el menú', error));
+        this.sideMenu
+          .define()
+          .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
+          .finally(() => void this.navigation.prefetch(PREFETCH));
       });
     });
   }
+
+  private filtering = false;
 
   /** Settles once the start-up loads have answered. */
   private readonly firstLoads: Promise<void>;
@@ -105,17 +125,22 @@ export class MyApp implements AfterViewInit {
     }
   }
 
-  /** Makes `pagina` the only screen, unless it already is the root: then only the menu closes. */
-  openPage(pagina: ScreenName): void {
+  /**
+   * Makes `pagina` the only screen, unless it already is the root: then only the menu closes.
+   * Settles when the root change has landed, been superseded or failed.
+   */
+  async openPage(pagina: ScreenName): Promise<void> {
+    let change: Promise<unknown> | undefined;
     if (pagina !== this.rootPage()) {
       this.rootPage.set(pagina);
-      this.navigation.setRoot(pagina).catch((error: unknown) => {
+      change = this.navigation.setRoot(pagina).catch((error: unknown) => {
         console.error('No se pudo abrir la pantalla', pagina, error);
         // The stack kept its root; say so, so that the entry can be chosen again.
         if (this.rootPage() === pagina) this.rootPage.set(this.navigation.rootName() ?? 'HomePage');
       });
     }
     void this.menu.close();
+    await change;
   }
 
   /** Keeps the address naming the screen on top, without adding history entries. */
@@ -147,7 +172,7 @@ export class MyApp implements AfterViewInit {
     const root = rootForAppLink(url);
     if (!root) return;
     if (root !== 'HomePage') await this.firstLoads;
-    this.openPage(root);
+    void this.openPage(root);
   }
 }
 

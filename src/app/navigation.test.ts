@@ -122,4 +122,28 @@ describe('Navigation', () => {
     expect(nav.setRoot).toHaveBeenCalledTimes(2);
     expect(nav.stack).toEqual(['HomePage']);
   });
+
+  it.each([
+    // order of the two taps, order the two chunks arrive in
+    ['push then root, the pushed code last', ['push', 'root'], ['HistoryPage', 'InformationPage']],
+    ['push then root, the pushed code first', ['push', 'root'], ['InformationPage', 'HistoryPage']],
+    ['root then push, the pushed code last', ['root', 'push'], ['HistoryPage', 'InformationPage']],
+  ])('a push and a root change under way end on the new root alone (%s)', async (_, taps, arrival) => {
+    await rootOn('HomePage');
+    const moves = taps.map((tap) =>
+      tap === 'push' ? navigation.push('InformationPage', {}) : navigation.setRoot('HistoryPage'),
+    );
+    for (const name of arrival) {
+      chunks.release(name);
+      await settle();
+    }
+    await Promise.all(moves);
+    expect(nav.stack).toEqual(['HistoryPage']);
+    expect(navigation.busy()).toBe(false);
+    // The next push lands on the new root.
+    const next = navigation.push('AboutPage', {});
+    chunks.release('AboutPage');
+    expect(await next).toBe(true);
+    expect(nav.stack).toEqual(['HistoryPage', 'AboutPage']);
+  });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { prefetch } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
 /**
@@ -7,7 +8,8 @@ import { SCREEN_REGISTRY, ScreenName } from './screen-names';
  * the nav itself is set not to animate, so its back button pops without one too.
  *
  * Screens load their code on first use, so a move can take a while to land. Meanwhile a second
- * push (a double tap) is dropped, and of several root changes only the last one chosen lands.
+ * push (a double tap) is dropped, of several root changes only the last one chosen lands, and a
+ * push lands only on the root it was chosen on: a root change chosen or landed meanwhile drops it.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
@@ -19,6 +21,8 @@ export class Navigation {
   /** Counts root changes; a change that is no longer the latest when its code arrives is dropped. */
   private rootRequest = 0;
   private rootsInFlight = 0;
+  /** Counts root changes handed to the nav. */
+  private rootsLanded = 0;
   private root?: ScreenName;
 
   attach(nav: IonNav): void {
@@ -43,6 +47,7 @@ export class Navigation {
       const component = await this.load(name);
       if (request !== this.rootRequest) return false;
       this.root = name;
+      this.rootsLanded++;
       // The nav runs its moves one after another, so the latest root is also the last applied.
       await this.stack().setRoot(component, undefined, { animated: false });
       return true;
@@ -51,12 +56,19 @@ export class Navigation {
     }
   }
 
-  /** Pushes `name`; resolves false, doing nothing, while another push has not landed. */
+  /**
+   * Pushes `name`; resolves false, doing nothing, while another push has not landed or when a
+   * root change was chosen or landed while its code loaded.
+   */
   async push(name: ScreenName, params: Record<string, unknown>, animated = false): Promise<boolean> {
     if (this.pushing) return false;
     this.pushing = true;
+    const requested = this.rootRequest;
+    const landed = this.rootsLanded;
     try {
       const component = await this.load(name);
+      // Its screen is gone (or going): the push would land on top of the new root.
+      if (requested !== this.rootRequest || landed !== this.rootsLanded) return false;
       await this.stack().push(component, params, { animated });
       return true;
     } finally {
@@ -80,6 +92,11 @@ export class Navigation {
 
   async popToRoot(animated = false): Promise<void> {
     await this.stack().popToRoot({ animated });
+  }
+
+  /** Loads the code of `names` ahead of their first open, while the main thread is idle. */
+  prefetch(names: readonly ScreenName[]): Promise<void> {
+    return prefetch(names.map((name) => () => this.load(name)));
   }
 
   private async load(name: ScreenName) {

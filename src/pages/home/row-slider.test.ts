@@ -56,7 +56,7 @@ function setUp() {
   const clicks: string[] = [];
   list.addEventListener('click', (ev) => clicks.push((ev.target as Element).closest('[data-row]')!.id));
   const drag = (id: string, deltaX: number) => {
-    const detail = { event: { target: content(id) }, deltaX, velocityX: 0 } as unknown as GestureDetail;
+    const detail = { event: { target: content(id) }, startX: 200, deltaX, velocityX: 0 } as unknown as GestureDetail;
     expect(config.canStart(detail)).toBe(true);
     config.onStart(detail);
     config.onMove(detail);

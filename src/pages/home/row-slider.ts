@@ -20,6 +20,13 @@ const OPTIONS = '[data-row-options]';
 /** Longest wait for a closing row's transition; the styles' own is 200 ms. Also covers no transition at all. */
 export const SETTLE_FALLBACK_MS = 400;
 
+/**
+ * A touch that starts this close to the left edge belongs to the side menu's swipe, whatever it
+ * lands on: the menu's own zone (its `maxEdgeStart`, 50 px by default). Our priority beats the
+ * menu's, so without this the list would take every edge swipe that starts on a row.
+ */
+export const MENU_EDGE_PX = 50;
+
 /** Where a row's content comes to rest: open by more than half its buttons, or flicked left. */
 export function restingOffset(offset: number, width: number, velocityX: number): number {
   if (velocityX < -0.3) return -width;
@@ -38,7 +45,7 @@ export function dragOffset(start: number, deltaX: number, width: number): number
  * gesture keeps each row plain markup, which is what lets long lists render fast.
  *
  * The feel copies the framework's sliding item as of @ionic/core 9.0.5 (`ion-item-sliding`):
- * gesture priority 100, a flick faster than 0.3 px/ms decides, otherwise more than half the
+ * gesture priority 100 (less a start at the edge, left to the menu), a flick faster than 0.3 px/ms decides, otherwise more than half the
  * buttons' width stays open; one open row at a time. Re-check it on a framework upgrade.
  * The content carries the classes `dragging` and `settling` and the row `open`, for the styles.
  */
@@ -60,7 +67,7 @@ export class RowSlider {
       threshold: 10,
       // Above the pull-to-refresh and the side menu's swipe, as the framework's own sliding items.
       gesturePriority: 100,
-      canStart: (detail) => this.rowAt(detail.event.target) !== null,
+      canStart: (detail) => detail.startX > MENU_EDGE_PX && this.rowAt(detail.event.target) !== null,
       onStart: (detail) => this.start(detail),
       onMove: (detail) => this.move(detail),
       onEnd: (detail) => this.end(detail),

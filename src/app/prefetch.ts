@@ -1,0 +1,19 @@
+/** Waits for the main thread to have nothing to do; engines without idle callbacks wait a while. */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Loads screens' code ahead of the taps that open them, one at a time, each in an idle period
+ * of its own, so that a first open no longer waits for the network and the code's evaluation.
+ * A load that fails is left to the tap, which loads again and says so.
+ */
+export async function prefetch(loads: readonly (() => Promise<unknown>)[], idle = whenIdle): Promise<void> {
+  for (const load of loads) {
+    await idle();
+    await load().catch(() => undefined);
+  }
+}
