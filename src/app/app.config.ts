@@ -18,9 +18,17 @@ export const IONIC_OPTIONS = {
   swipeBackEnabled: false,
 } as const;
 
+/**
+ * The phone asks for less motion: the framework's menu, screens and overlays then appear at
+ * once. Read when the app starts, as the framework reads its options only then.
+ */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonic(IONIC_OPTIONS),
+    provideIonic({ ...IONIC_OPTIONS, animated: !prefersReducedMotion() }),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     // Handed to Navigation through a token, so that pages never import the registry that imports them.
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
