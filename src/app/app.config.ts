@@ -1,10 +1,11 @@
-import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
 import { SCREEN_REGISTRY } from './screen-names';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
+import { holdAnimationsStill, prefersReducedMotion } from './reduced-motion';
 
 /** Options of the screen framework for the whole app. */
 export const IONIC_OPTIONS = {
@@ -18,17 +19,13 @@ export const IONIC_OPTIONS = {
   swipeBackEnabled: false,
 } as const;
 
-/**
- * The phone asks for less motion: the framework's menu, screens and overlays then appear at
- * once. Read when the app starts, as the framework reads its options only then.
- */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export const appConfig: ApplicationConfig = {
   providers: [
+    // Less motion: the framework's menu, screens and overlays appear at once.
     provideIonic({ ...IONIC_OPTIONS, animated: !prefersReducedMotion() }),
+    provideAppInitializer(() => {
+      if (prefersReducedMotion()) holdAnimationsStill();
+    }),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     // Handed to Navigation through a token, so that pages never import the registry that imports them.
     { provide: SCREEN_REGISTRY, useValue: SCREENS },
