@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, openMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, openMenu, slideOpen, startApp, stubService, topScreen } from './support';
 
 // The phone's larger text reaches the app as a larger root font size: on iOS through the
 // framework's dynamic font (`-apple-system-body` on the root), on Android through the
@@ -161,6 +161,13 @@ for (const size of SIZES) {
       await expect(home.locator('.event').first()).toBeVisible();
       await expectWhole(page, home, 'event list', ['.event .title', '.event .place']);
       await shot(page, `${size}-list`, info.project.name);
+
+      // A paid row slid open: both actions show their whole word.
+      const row = home.locator('.event', { has: page.locator('.option.reserve') }).first();
+      await slideOpen(page, row);
+      await expect(row).toHaveClass(/open/);
+      await expect(row.locator('.option.reserve')).toBeInViewport({ ratio: 1 });
+      await expectWhole(page, row.locator('.row-options'), 'row actions');
 
       const empty = await searchRoom(page);
       expect(empty.placeholder).toBeLessThanOrEqual(empty.room);
