@@ -21,11 +21,12 @@ export class RichTextDirective {
 
   constructor() {
     // A picture of the text that does not load is hidden rather than shown as a broken mark
-    // (load errors do not bubble: caught on the way down).
+    // (load errors do not bubble: caught on the way down). An attribute, not a style: the text
+    // carries no inline styles.
     this.host.addEventListener(
       'error',
       (event) => {
-        if (event.target instanceof HTMLImageElement) event.target.style.display = 'none';
+        if (event.target instanceof HTMLImageElement) event.target.hidden = true;
       },
       true,
     );
