@@ -67,7 +67,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await menu;
         await scan(page, 'side menu');
         await expect(page.getByRole('navigation', { name: 'Menú principal' })).toBeVisible();
-        await chooseMenu(page, 'INICIO');
+        // The menu is open already: its entry, not the covered menu button, closes it.
+        await page.locator('ion-menu ion-item', { hasText: 'INICIO' }).click();
+        await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
         const popover = opened(page, 'ionPopoverDidPresent');
         await page.getByRole('button', { name: 'Filtrar' }).click();

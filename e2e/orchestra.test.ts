@@ -100,7 +100,8 @@ test.describe('concert cycles', () => {
     await expect(screen.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
     await expect.poll(() => swiperState(page)).toEqual({ initialized: true, loop: true, perView: 2 });
     const gallery = screen.locator('swiper-container');
-    expect((await gallery.boundingBox())!.height).toBe(200);
+    // The pictures, and under them the dots' row as tall as the look's touch target.
+    expect((await gallery.boundingBox())!.height).toBe(162 + (test.info().project.name === 'ios' ? 44 : 48));
     await expect(gallery.locator('.swiper-pagination-bullet')).toHaveCount(5);
 
     // Exactly two pictures lie on the screen, each 150 high and at most 200 wide.

@@ -1,10 +1,11 @@
-import { ApplicationConfig, ErrorHandler } from '@angular/core';
+import { ApplicationConfig, ErrorHandler, provideAppInitializer } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonic } from './ionic';
 import { ConsoleErrorHandler } from './error-handler';
 import { SCREEN_REGISTRY } from './screen-names';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
+import { holdAnimationsStill, prefersReducedMotion } from './reduced-motion';
 
 /** Options of the screen framework for the whole app. */
 export const IONIC_OPTIONS = {
@@ -20,7 +21,11 @@ export const IONIC_OPTIONS = {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideIonic(IONIC_OPTIONS),
+    // Less motion: the framework's menu, screens and overlays appear at once.
+    provideIonic({ ...IONIC_OPTIONS, animated: !prefersReducedMotion() }),
+    provideAppInitializer(() => {
+      if (prefersReducedMotion()) holdAnimationsStill();
+    }),
     { provide: ErrorHandler, useClass: ConsoleErrorHandler },
     // Handed to Navigation through a token, so that pages never import the registry that imports them.
     { provide: SCREEN_REGISTRY, useValue: SCREENS },

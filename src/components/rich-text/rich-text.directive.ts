@@ -20,6 +20,16 @@ export class RichTextDirective {
   readonly richText = input<string>('');
 
   constructor() {
+    // A picture of the text that does not load is hidden rather than shown as a broken mark
+    // (load errors do not bubble: caught on the way down). An attribute, not a style: the text
+    // carries no inline styles.
+    this.host.addEventListener(
+      'error',
+      (event) => {
+        if (event.target instanceof HTMLImageElement) event.target.hidden = true;
+      },
+      true,
+    );
     effect(() => {
       const safe = this.sanitizer.sanitize(SecurityContext.HTML, this.richText()) ?? '';
       // Parsed once, inert, and moved in as nodes: the sanitised text is never parsed again.

@@ -57,7 +57,8 @@ export class ConcertInformationPage {
   private async startGallery(): Promise<void> {
     const gallery = this.gallery()?.nativeElement;
     if (!gallery || !(await this.elements.define())) return;
-    Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth));
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth, still));
     gallery.initialize();
   }
 }

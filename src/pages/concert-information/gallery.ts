@@ -17,10 +17,33 @@ export function galleryLoops(count: number, perView = PICTURES_PER_VIEW): boolea
   return count > perView;
 }
 
-/** Taken once for the screen's width when the gallery starts (turning the phone keeps it). */
-export function galleryOptions(count: number, width = 0): SwiperOptions {
+/**
+ * The dots are drawn 9 px wide in a touch target of the look's size (`--tonvel-target`); they
+ * live in the slider's shadow root, which only styles handed to it reach.
+ */
+export const BULLET_STYLES = `
+  .swiper-pagination-bullets.swiper-pagination-horizontal .swiper-pagination-bullet {
+    width: var(--tonvel-target, 48px);
+    height: var(--tonvel-target, 48px);
+    margin: 0;
+    border-radius: 0;
+    opacity: 1;
+    background: radial-gradient(circle, var(--swiper-pagination-bullet-inactive-color) 4.5px, transparent 5px);
+  }
+  .swiper-pagination-bullets.swiper-pagination-horizontal .swiper-pagination-bullet-active {
+    background: radial-gradient(circle, var(--swiper-pagination-color) 4.5px, transparent 5px);
+  }
+`;
+
+/**
+ * Taken once for the screen's width when the gallery starts (turning the phone keeps it).
+ * `still`: the phone asks for less motion, so a new picture shows at once instead of gliding.
+ */
+export function galleryOptions(count: number, width = 0, still = false): SwiperOptions {
   const perView = picturesPerView(width);
   return {
+    speed: still ? 0 : 300,
+    injectStyles: [BULLET_STYLES],
     slidesPerView: perView,
     spaceBetween: 8,
     loop: galleryLoops(count, perView),

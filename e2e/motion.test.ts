@@ -1,0 +1,136 @@
+import { Page, expect, test } from '@playwright/test';
+import { chooseMenu, slideOpen, startApp } from './support';
+
+// With the system asking for less motion, what slides or fades appears at once. Each case also
+// runs without the request, which shows that its probe sees the motion where there is some.
+
+/** The menu panel's left edge, each frame from now until the menu has opened and closed again. */
+function menuEdges(page: Page): Promise<{ edges: number[]; width: number }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ edges: number[]; width: number }>((done) => {
+        const edges: number[] = [];
+        let width = 0;
+        let closed = false;
+        document.addEventListener('ionDidClose', () => (closed = true), { once: true });
+        const sample = () => {
+          const inner = document.querySelector('ion-menu')?.shadowRoot?.querySelector('.menu-inner');
+          const box = inner?.getBoundingClientRect();
+          if (box && box.width > 0) {
+            edges.push(box.left);
+            width = box.width;
+          }
+          if (closed) done({ edges, width });
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+}
+
+/** The durations of the animations running in the popover, each frame until it has been presented. */
+function popoverAnimations(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        const seen: number[] = [];
+        let presented = false;
+        document.addEventListener('ionPopoverDidPresent', () => (presented = true), { once: true });
+        const sample = () => {
+          const root = document.querySelector('ion-popover')?.shadowRoot;
+          for (const animation of root?.getAnimations() ?? [])
+            seen.push(Number(animation.effect?.getComputedTiming().duration ?? 0));
+          if (presented) done(seen);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+}
+
+/** Every transition duration a row had while settling after a slide. */
+async function watchRowSettling(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { settling: string[] }).settling = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        const el = record.target as HTMLElement;
+        if (el.classList.contains('settling')) seen.push(getComputedStyle(el).transitionDuration);
+      }
+    }).observe(document.querySelector('page-home .events')!, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { settling: string[] }).settling);
+}
+
+/** Every transition duration the gallery's strip of pictures was given. */
+async function watchGallery(page: Page): Promise<() => Promise<string[]>> {
+  await page.locator('page-concert-information swiper-container').evaluate((gallery) => {
+    const seen: string[] = [];
+    (window as unknown as { gliding: string[] }).gliding = seen;
+    const strip = gallery.shadowRoot!.querySelector<HTMLElement>('.swiper-wrapper')!;
+    new MutationObserver(() => seen.push(strip.style.transitionDuration)).observe(strip, {
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { gliding: string[] }).gliding);
+}
+
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  const still = reducedMotion === 'reduce';
+
+  test.describe(`asking for ${still ? 'less' : 'no less'} motion`, () => {
+    test.use({ reducedMotion });
+
+    test(`the menu ${still ? 'opens and closes without sliding' : 'slides'}`, async ({ page }) => {
+      await startApp(page);
+      const watched = menuEdges(page);
+      const didOpen = page.evaluate(
+        () => new Promise<void>((done) => document.addEventListener('ionDidOpen', () => done(), { once: true })),
+      );
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await didOpen;
+      await page.keyboard.press('Escape');
+      const { edges, width } = await watched;
+      const between = edges.filter((x) => x > -width + 1 && x < -1);
+      if (still) expect(between).toEqual([]);
+      else expect(between.length).toBeGreaterThan(0);
+    });
+
+    test(`the filter popover ${still ? 'appears at once' : 'fades in'}`, async ({ page }) => {
+      await startApp(page);
+      const watched = popoverAnimations(page);
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      const durations = await watched;
+      if (still) expect(durations.filter((d) => d > 0)).toEqual([]);
+      else expect(durations.some((d) => d > 0)).toBe(true);
+    });
+
+    test(`a row ${still ? 'settles without a transition' : 'settles in a transition'}`, async ({ page }) => {
+      await startApp(page);
+      const settling = await watchRowSettling(page);
+      await slideOpen(page, page.locator('page-home .event').first());
+      await expect.poll(settling).not.toEqual([]);
+      expect(new Set(await settling())).toEqual(new Set([still ? '0s' : '0.2s']));
+    });
+
+    test(`the gallery ${still ? 'changes pictures without gliding' : 'glides'}`, async ({ page }) => {
+      await startApp(page);
+      await chooseMenu(page, 'CICLO DE CONCIERTOS');
+      await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+      const dots = page.locator('page-concert-information .swiper-pagination-bullet');
+      await expect(dots.first()).toBeVisible();
+      const gliding = await watchGallery(page);
+      await dots.nth(2).click();
+      await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+      const durations = (await gliding()).filter((d) => d !== '');
+      if (still) expect(durations.filter((d) => d !== '0ms')).toEqual([]);
+      else expect(durations).toContain('300ms');
+    });
+  });
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { holdAnimationsStill } from './reduced-motion';
+
+describe('holdAnimationsStill', () => {
+  it.each([
+    ['timing options', { duration: 300, delay: 100, easing: 'ease-out', fill: 'both' as const }],
+    ['a bare duration', 300],
+    ['no options', undefined],
+  ])('plays an animation given %s in no time, keeping its other options', (_, options) => {
+    const animate = vi.fn();
+    const prototype = { animate } as unknown as Element;
+    holdAnimationsStill(prototype);
+    const element = {} as Element;
+    prototype.animate.call(element, [{ opacity: 0 }, { opacity: 1 }], options);
+    const kept = typeof options === 'object' ? { easing: 'ease-out', fill: 'both' } : {};
+    expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
+      ...kept,
+      duration: 0,
+      delay: 0,
+      endDelay: 0,
+    });
+    expect(animate.mock.contexts[0]).toBe(element);
+  });
+});
