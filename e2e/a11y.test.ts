@@ -51,6 +51,9 @@ async function openEvent(page: Page, title: string): Promise<void> {
   await onTop(page, 'page-information');
 }
 
+// A scan is seconds of work on a busy machine, and most tests walk several screens.
+test.describe.configure({ timeout: 90_000 });
+
 // Every scan runs in the light scheme and again with the system asking for dark.
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {

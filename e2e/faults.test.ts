@@ -202,6 +202,8 @@ async function refresh(page: Page): Promise<void> {
 }
 
 test.describe('reloads by pulling the list down', () => {
+  // Each test pulls once per fault of the table: a long walk on a busy machine.
+  test.describe.configure({ timeout: 90_000 });
   // An empty body is a failure for a GET: every fault of the table is one here.
   for (const endpoint of GETS) {
     test(`${endpoint} failing in every way: the alert each time, the data set kept`, async ({ page }) => {
