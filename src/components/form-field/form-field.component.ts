@@ -87,7 +87,7 @@ export class FormFieldComponent implements OnInit {
     // already has its error as its description.
     effect(() => {
       const native = this.native();
-      if (native) describe(native, this.showsError() ? this.errorId : null, this.required());
+      if (native) tieToError(native, this.showsError() ? this.errorId : null, this.required());
     });
     effect((onCleanup) => {
       // The framework sets aria-invalid itself once a field is touched and invalid; the error
@@ -95,7 +95,7 @@ export class FormFieldComponent implements OnInit {
       const native = this.native();
       if (!native) return;
       const watch = new MutationObserver(() =>
-        describe(native, this.showsError() ? this.errorId : null, this.required()),
+        tieToError(native, this.showsError() ? this.errorId : null, this.required()),
       );
       watch.observe(native, { attributes: true, attributeFilter: ['aria-invalid', 'aria-describedby'] });
       onCleanup(() => watch.disconnect());
@@ -108,7 +108,7 @@ type TextElement = HTMLIonInputElement | HTMLIonTextareaElement;
 let fieldCount = 0;
 
 /** Ties the error line to its input while it shows: invalid, and described by it. */
-export function describe(native: Element, errorId: string | null, required: boolean): void {
+export function tieToError(native: Element, errorId: string | null, required: boolean): void {
   const set = (name: string, value: string | null) => {
     if (value === null) {
       if (native.hasAttribute(name)) native.removeAttribute(name);
