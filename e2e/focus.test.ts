@@ -108,6 +108,7 @@ test.describe('screen changes move the focus and name the document', () => {
     await stubService(page, { 'get-events': { json: EVENTS } });
     await startApp(page);
     await row(page, 'Noche de Brahms').click();
+    await expect(heading(page)).toHaveText('Noche de Brahms y Dvořák');
     expect(await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://concerts' })).toBe(1);
     await expect(heading(page)).toHaveText('Ciclos de Conciertos');
     await expectFocusOn(page, heading(page));
