@@ -88,7 +88,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await scan(page, 'detail, "Información"');
         await segment(page, 'programa');
         await scan(page, 'detail, "Programa"');
-        await page.getByRole('button', { name: 'Ver', exact: true }).click();
+        await page.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
         await onTop(page, 'page-about');
         await scan(page, 'notes on the works');
         await back(page);
@@ -104,7 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await scan(page, 'a musician of the cast');
         await back(page);
 
-        await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+        await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
         await onTop(page, 'page-reservation-form');
         await topScreen(page).getByRole('button', { name: 'RESERVAR', exact: true }).click();
         await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
@@ -271,7 +271,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await openEvent(page, 'Noche de Textos Largos');
       await segment(page, 'programa');
-      await page.getByRole('button', { name: 'Ver', exact: true }).click();
+      await page.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
       await onTop(page, 'page-about');
       await scan(page, 'long notes on the works');
       await expectKeyboardScrolls(page, 'Acerca de las Obras');

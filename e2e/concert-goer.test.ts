@@ -165,12 +165,17 @@ test('the side menu marks the screen at the root', async ({ page }) => {
   const entries = page.locator('ion-menu ion-item');
   const marked = async () => {
     const states = await entries.evaluateAll((items) =>
-      items.map((i) => [i.textContent?.trim(), i.getAttribute('aria-current'), getComputedStyle(i).boxShadow]),
+      // The state sits on the entry's own button, the element a screen reader reads.
+      items.map((i) => [
+        i.textContent?.trim(),
+        i.shadowRoot?.querySelector('button')?.getAttribute('aria-current') ?? null,
+        getComputedStyle(i).boxShadow,
+      ]),
     );
     return states.filter(([, current]) => current !== null);
   };
   await openMenu(page);
-  expect(await marked()).toEqual([['INICIO', 'page', expect.stringContaining('inset')]]);
+  await expect.poll(marked).toEqual([['INICIO', 'page', expect.stringContaining('inset')]]);
   // Only the marked entry carries the bar.
   const shadows = await entries.evaluateAll((items) => items.map((i) => getComputedStyle(i).boxShadow));
   expect(shadows.filter((s) => s !== 'none')).toHaveLength(1);
@@ -178,12 +183,14 @@ test('the side menu marks the screen at the root', async ({ page }) => {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await expect(topScreen(page).locator('custom-header')).toContainText('Historia');
   await openMenu(page);
-  expect((await marked()).map(([text, current]) => [text, current])).toEqual([['HISTORIA', 'page']]);
+  await expect
+    .poll(async () => (await marked()).map(([text, current]) => [text, current]))
+    .toEqual([['HISTORIA', 'page']]);
   await page.locator('ion-menu ion-item', { hasText: 'CONTACTO' }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await chooseMenu(page, 'INICIO');
   await openMenu(page);
-  expect((await marked()).map(([text]) => text)).toEqual(['INICIO']);
+  await expect.poll(async () => (await marked()).map(([text]) => text)).toEqual(['INICIO']);
 });
 
 test.describe('pictures', () => {

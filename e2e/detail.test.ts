@@ -85,7 +85,7 @@ test.describe('event detail, segment "general"', () => {
 
     const poster = detail.locator('.poster-image');
     await expect(poster).toHaveAttribute('src', `${IMG}poster-nuevo-mundo.jpg`);
-    await expect(poster).toHaveAttribute('alt', 'Sinfonía del Nuevo Mundo');
+    await expect(poster).toHaveAttribute('alt', 'Afiche: Sinfonía del Nuevo Mundo');
     expect((await poster.boundingBox())!.width).toBe(80);
 
     await expect(footer(detail)).toHaveText(['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR']);
@@ -253,7 +253,7 @@ test.describe('leaving the detail screen and coming back', () => {
   test('from the notes on the works, back lands on "Programa"', async ({ page }) => {
     const detail = await openDetail(page, PAID);
     await choose(detail, 'Programa');
-    await detail.getByRole('button', { name: 'Ver', exact: true }).click();
+    await detail.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
     const about = page.locator('page-about');
     await expect(about.locator('.header-title')).toHaveText('Acerca de las Obras');
     await expect(about.locator('.header-background')).toHaveAttribute('src', `${IMG}event-nuevo-mundo.jpg`);
@@ -274,7 +274,8 @@ test.describe('leaving the detail screen and coming back', () => {
     const member = page.locator('page-member');
     await expect(member.locator('.header-title')).toHaveText('Músico');
     await expect(member.locator('.header-background')).toHaveAttribute('src', `${IMG}event-nuevo-mundo.jpg`);
-    await expect(member.getByRole('heading', { level: 1, name: 'Renata Solís' })).toBeVisible();
+    // The screen's one h1 is its header's title; the name is the heading below it.
+    await expect(member.getByRole('heading', { level: 2, name: 'Renata Solís' })).toBeVisible();
     await expect(member.locator('.portrait img')).toHaveAttribute('src', `${IMG}artist-mateo-villalba.jpg`);
     await expect(member.locator('.bio')).toHaveText('Biografía de Renata Solís.');
     await member.getByRole('button', { name: 'Volver' }).click();
@@ -335,7 +336,7 @@ test.describe('profile and picture viewer', () => {
     const viewer = page.locator('app-image-viewer');
     const image = viewer.locator('.viewer-image');
     await expect(image).toHaveAttribute('src', new RegExp(`${IMG}poster-nuevo-mundo.jpg$`));
-    await expect(image).toHaveAttribute('alt', 'Sinfonía del Nuevo Mundo');
+    await expect(image).toHaveAttribute('alt', 'Afiche: Sinfonía del Nuevo Mundo');
     const stage = viewer.locator('.stage');
     const vp = page.viewportSize()!;
     // Once it has slid in, the picture's area reaches the bottom of the screen, edge to edge.
@@ -427,7 +428,7 @@ test.describe('rich text from the service', () => {
     await expectInert(detail.locator('.info-row .rich'), 'Concepto');
     await choose(detail, 'Programa');
     await expectInert(detail.locator('.program'), 'Programa');
-    await detail.getByRole('button', { name: 'Ver', exact: true }).click();
+    await detail.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
     await expectInert(page.locator('page-about .about'), 'Notas');
     await page.locator('page-about').getByRole('button', { name: 'Volver' }).click();
     await choose(detail, 'Músicos');

@@ -149,7 +149,9 @@ test.describe('on Android', () => {
       await expect(topScreen(page).locator('custom-header')).toContainText('Ciclos de Conciertos');
       await expect(page.locator('page-information')).toHaveCount(0);
       await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
-      await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText('CICLO DE CONCIERTOS');
+      await expect(
+        page.locator('ion-menu').getByRole('button', { name: 'CICLO DE CONCIERTOS', includeHidden: true }),
+      ).toHaveAttribute('aria-current', 'page');
     });
 
     test('the link the app was launched with opens its screen once the first loads are in', async ({ page }) => {

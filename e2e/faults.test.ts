@@ -315,7 +315,7 @@ const FORMS: Record<Form, { screen: string; button: string; open: (page: Page) =
     button: 'RESERVAR',
     open: async (page) => {
       await eventTitles(page).filter({ hasText: TITLES[0] }).click();
-      await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+      await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
     },
   },
   'post-contact': { screen: 'page-contact', button: 'ENVIAR', open: (page) => chooseMenu(page, 'CONTACTO') },

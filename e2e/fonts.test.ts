@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, startApp, stubService } from './support';
 
 /** The typefaces the browser really drew an element's text with, from its own font report. */
 async function fontsOf(page: Page, element: Locator): Promise<Record<string, number>> {
@@ -62,7 +62,7 @@ test.describe('every letter in Lato', () => {
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments ion-item', { hasText: 'Violonchelos' }).click();
     await page.locator('page-members ion-item', { hasText: 'Dvořák' }).click();
-    const name = topScreen(page).locator('h1.name');
+    const name = page.locator('page-member h2.name');
     await expect(name).toHaveText('Pablo Dvořák Insaurralde');
     expect(await fontsOf(page, name)).toEqual({ Lato: expect.any(Number) });
   });

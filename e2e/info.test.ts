@@ -74,7 +74,7 @@ test.describe('subscription', () => {
     await expect(screen.locator('.header-title')).toHaveText('Reservas & Abono');
     await expect(page.locator('ion-menu ion-item', { hasText: 'RESERVA' })).toHaveText('RESERVA & ABONO');
 
-    await expect(screen.locator('h1.heading')).toHaveText('Como abonarse');
+    await expect(screen.locator('h2.heading.first')).toHaveText('Como abonarse');
     const paragraphs = screen.locator('ion-content > p');
     await expect(paragraphs.nth(0)).toHaveText(
       'Para abonarse al ciclo de Abono y/o asociarse a la KVL, acudir a la oficina:',
@@ -87,7 +87,7 @@ test.describe('subscription', () => {
     await expect(paragraphs.nth(1).locator('b')).toHaveText(['Dirección:', 'Teléfono:', 'Horario de Atención:']);
     for (const p of [paragraphs.nth(0), paragraphs.nth(1)]) {
       const box = (await p.boundingBox())!;
-      const content = (await screen.locator('h1.heading').boundingBox())!;
+      const content = (await screen.locator('h2.heading.first').boundingBox())!;
       expect(box.x).toBeGreaterThan(content.x);
     }
 
@@ -97,7 +97,7 @@ test.describe('subscription', () => {
     await expect(card.locator('.location-title')).toHaveText('KVL - TONVEL');
     await expect(card.locator('.location-address')).toHaveText(officeAddress);
 
-    await expect(screen.locator('h2.heading')).toHaveText(['Inversión:', 'Por concierto:']);
+    await expect(screen.locator('h2.heading:not(.first)')).toHaveText(['Inversión:', 'Por concierto:']);
     const grid = (n: number) => screen.locator('ion-grid').nth(n).locator('ion-row');
     const cells = (n: number) =>
       grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent?.trim())));
@@ -153,7 +153,7 @@ test.describe('subscription', () => {
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert, app-image-viewer')).toHaveCount(0);
 
-    for (const elsewhere of ['h1.heading', 'ion-content > p >> nth=0', 'ion-grid >> nth=1'])
+    for (const elsewhere of ['h2.heading.first', 'ion-content > p >> nth=0', 'ion-grid >> nth=1'])
       await screen.locator(elsewhere).click();
     expect(await opened()).toHaveLength(4);
   });

@@ -37,14 +37,14 @@ test('a journey through every screen with the local service breaks no policy rul
   await page.locator('page-home .event .title', { hasText: 'Bach + Jazz' }).click();
   await expect(page.locator('page-information')).toHaveCount(1);
   await page.locator('page-information ion-segment-button[value="programa"]').click();
-  await page.getByRole('button', { name: 'Ver', exact: true }).click();
+  await page.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
   await expect(page.locator('page-about')).toHaveCount(1);
   await back(page);
   await page.locator('page-information ion-segment-button[value="musicos"]').click();
   await page.locator('page-information ion-item', { hasText: 'Rodrigo Mereles' }).click();
   await expect(page.locator('page-member')).toHaveCount(1);
   await back(page);
-  await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+  await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
   await expect(page.locator('page-reservation-form')).toHaveCount(1);
   await back(page);
   await back(page);

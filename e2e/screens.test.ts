@@ -62,7 +62,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.locator(`page-information ion-segment-button[value="${segment}"]`).click();
           await shoot(page, `detail-${segment}`, width, colorScheme);
         }
-        await page.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+        await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
         await expect(page.locator('page-reservation-form')).toBeVisible();
         await shoot(page, 'reservation-form', width, colorScheme);
 

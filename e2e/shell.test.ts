@@ -77,8 +77,9 @@ test.describe('framework options and display settings', () => {
   test('the page declares its title, a fixed-scale viewport, no phone-number links and a strict policy', async ({
     page,
   }) => {
+    // As served: once a screen opens, the title names it (see focus.test.ts).
+    expect(await (await page.request.get('/')).text()).toContain('<title>Tonvel</title>');
     await page.goto('/');
-    await expect(page).toHaveTitle('Tonvel');
     const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
     const viewport = await meta('viewport');
     expect(viewport).toContain('width=device-width');

@@ -304,7 +304,7 @@ test.describe('hostile rich text stays inert', () => {
     for (let b = 0; b < BATCHES; b++) {
       const detail = await openEvent(page, b);
       await segment(detail, 'Programa');
-      await detail.getByRole('button', { name: 'Ver', exact: true }).click();
+      await detail.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
       const about = page.locator('page-about');
       await expect(about.locator('.about')).toContainText(`Lote ${b + 1}`);
       await exercise(about);

@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, DOCUMENT, effect, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  Injector,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -7,6 +17,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { BareAppDirective } from '../components/ionic-elements/app.directive';
 import { BareContentDirective } from '../components/ionic-elements/content.directive';
 import { BareMenuDirective } from '../components/ionic-elements/menu.directive';
+import { InnerAriaDirective } from '../components/ionic-elements/inner-aria.directive';
 import { ApiService } from '../providers/api/api.service';
 import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
@@ -17,6 +28,7 @@ import { AppEvents } from './app-events';
 import { BackButton } from './back-button';
 import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
+import type { ScreenFocus } from './screen-focus';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
 import { StartScreen } from './start-screen';
@@ -51,7 +63,16 @@ const PREFETCH: readonly ScreenName[] = [
 
 @Component({
   selector: 'app-root',
-  imports: [BareAppDirective, BareMenuDirective, BareContentDirective, IonList, IonItem, IonLabel, IonNav],
+  imports: [
+    BareAppDirective,
+    BareMenuDirective,
+    BareContentDirective,
+    InnerAriaDirective,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNav,
+  ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -68,6 +89,10 @@ export class MyApp implements AfterViewInit {
   private readonly deviceApp = inject(DeviceApp);
   private readonly startScreen = inject(StartScreen);
   private readonly nav = viewChild.required(IonNav);
+  private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
+  private readonly injector = inject(Injector);
+  /** Loaded after the first rows, like the menu; it catches up with the screen then. */
+  private screenFocus?: ScreenFocus;
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
@@ -95,6 +120,7 @@ export class MyApp implements AfterViewInit {
           .define()
           .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
           .finally(() => void this.navigation.prefetch(PREFETCH));
+        this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
       });
     });
   }
@@ -141,6 +167,18 @@ export class MyApp implements AfterViewInit {
     }
     void this.menu.close();
     await change;
+  }
+
+  /** The stack moved: focus and document title follow the screen on top, so does the address. */
+  screenChanged(): void {
+    this.screenFocus?.screenChanged();
+    void this.syncAddress();
+  }
+
+  private async followFocus(): Promise<void> {
+    const { ScreenFocus } = await import('./screen-focus');
+    this.screenFocus = this.injector.get(ScreenFocus);
+    this.screenFocus.attach(this.navElement().nativeElement);
   }
 
   /** Keeps the address naming the screen on top, without adding history entries. */

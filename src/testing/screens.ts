@@ -78,6 +78,8 @@ export const store = {
   miembros: signal<unknown>({}),
   comite: signal<unknown>({}),
   eventsSettled: signal(0),
+  eventsFailed: signal(false),
+  filtersDone: signal(0),
   filterAction: vi.fn(async () => undefined),
   cargarEventos: vi.fn(async () => true),
   getInformation: vi.fn(async () => undefined),

@@ -1,15 +1,19 @@
 import {
   Component,
   DestroyRef,
+  ElementRef,
   OnInit,
   ViewEncapsulation,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
-import { AbstractControl, ControlContainer, ReactiveFormsModule } from '@angular/forms';
+import { AbstractControl, ControlContainer, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { FieldKind } from '../../providers/correo/sender-fields';
 import { BareInputDirective } from '../ionic-elements/input.directive';
@@ -34,7 +38,7 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
   styleUrl: './form-field.component.scss',
   // The input's label and marking live in Ionic's scoped markup, out of reach of emulated styles.
   encapsulation: ViewEncapsulation.None,
-  host: { '[class.field-invalid]': 'showsError()' },
+  host: { '[class.field-invalid]': 'showsError()', '[attr.data-control]': 'name()' },
 })
 export class FormFieldComponent implements OnInit {
   private readonly container = inject(ControlContainer);
@@ -51,6 +55,12 @@ export class FormFieldComponent implements OnInit {
 
   private readonly state = signal({ invalid: false, dirty: false });
   readonly showsError = computed(() => showsError(this.state(), this.submitAttempt()));
+  readonly errorId = `field-error-${++fieldCount}`;
+  private readonly required = signal(false);
+
+  private readonly control = viewChild.required('control', { read: ElementRef<TextElement> });
+  /** The native input the framework draws: the element a screen reader reads. */
+  private readonly native = signal<HTMLElement | null>(null);
 
   readonly inputType = computed(() => (this.kind() === 'tel' ? 'tel' : 'text'));
   // The e-mail keyboard without type="email", whose value the browser trims.
@@ -64,5 +74,64 @@ export class FormFieldComponent implements OnInit {
     const read = () => this.state.set({ invalid: control.invalid, dirty: control.dirty });
     read();
     control.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(read);
+    this.required.set(control.hasValidator(Validators.required));
   }
+
+  constructor() {
+    afterNextRender(() => {
+      const element: TextElement = this.control().nativeElement;
+      // Resolves once the element has drawn its native input; a failure reaches the error handler.
+      void (element.getInputElement() as Promise<HTMLElement>).then((native) => this.native.set(native));
+    });
+    // Applied as soon as the state changes, so a field focused right after a refused save
+    // already has its error as its description.
+    effect(() => {
+      const native = this.native();
+      if (native) tieToError(native, this.showsError() ? this.errorId : null, this.required());
+    });
+    effect((onCleanup) => {
+      // The framework sets aria-invalid itself once a field is touched and invalid; the error
+      // line decides here, so its marking is put back.
+      const native = this.native();
+      if (!native) return;
+      const watch = new MutationObserver(() =>
+        tieToError(native, this.showsError() ? this.errorId : null, this.required()),
+      );
+      watch.observe(native, { attributes: true, attributeFilter: ['aria-invalid', 'aria-describedby'] });
+      onCleanup(() => watch.disconnect());
+    });
+  }
+}
+
+type TextElement = HTMLIonInputElement | HTMLIonTextareaElement;
+
+let fieldCount = 0;
+
+/** Ties the error line to its input while it shows: invalid, and described by it. */
+export function tieToError(native: Element, errorId: string | null, required: boolean): void {
+  const set = (name: string, value: string | null) => {
+    if (value === null) {
+      if (native.hasAttribute(name)) native.removeAttribute(name);
+    } else if (native.getAttribute(name) !== value) {
+      native.setAttribute(name, value);
+    }
+  };
+  set('aria-invalid', errorId ? 'true' : null);
+  set('aria-describedby', errorId);
+  set('aria-required', required ? 'true' : null);
+}
+
+/**
+ * After a refused save: the first field whose error shows takes the focus, so that its error
+ * (its description) is read out. Fields are taken in the order they stand on the screen.
+ */
+export async function focusFirstError(host: Element, form: FormGroup): Promise<boolean> {
+  for (const field of Array.from(host.querySelectorAll<HTMLElement>('form-field[data-control]'))) {
+    if (!form.get(field.dataset['control'] ?? '')?.invalid) continue;
+    const control = field.querySelector<TextElement>('ion-input, ion-textarea');
+    if (!control) return false;
+    await control.setFocus();
+    return true;
+  }
+  return false;
 }

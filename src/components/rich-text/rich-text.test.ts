@@ -50,6 +50,13 @@ describe('tidyRichText', () => {
       '<a href="https://x.py/a.pdf" download="a.pdf">pdf</a>',
       `<a href="https://x.py/a.pdf" ${WEB}>pdf</a>`,
     ],
+    ['a picture without a text is decoration', '<p><img src="a.jpg"></p>', '<p><img src="a.jpg" alt=""></p>'],
+    ['a picture keeps its own text', '<img src="a.jpg" alt="El teatro"><img src="b.jpg" alt="">', null],
+    [
+      'inside a link too',
+      '<a href="https://x.py"><img src="a.jpg"></a>',
+      `<a href="https://x.py" ${WEB}><img src="a.jpg" alt=""></a>`,
+    ],
   ])('%s', (_name, html, expected) => {
     expect(tidy(html)).toBe(expected ?? html);
   });

@@ -17,11 +17,13 @@ export function linkKind(href: string | null): LinkKind {
 /**
  * Tidies rich text that the framework's sanitiser has already made inert: drops the attributes
  * that reach the app's styles, sends web links to a new window, and turns any other link
- * (data:, intent:, blob:, file:, relative, the sanitiser's unsafe:) into plain text.
+ * (data:, intent:, blob:, file:, relative, the sanitiser's unsafe:) into plain text. A picture
+ * without a text of its own is taken as decoration: a screen reader would read its address.
  */
 export function tidyRichText(root: DocumentFragment | Element): void {
   for (const element of Array.from(root.querySelectorAll('*'))) {
     for (const name of DROPPED) element.removeAttribute(name);
+    if (element.localName === 'img' && !element.hasAttribute('alt')) element.setAttribute('alt', '');
     if (element.localName !== 'a') {
       element.removeAttribute('href');
       continue;

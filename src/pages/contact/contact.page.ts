@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppEvents } from '../../app/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { ContactMessage, DEFAULT_IMAGE } from '../../providers/api/records';
 import { CorreoService } from '../../providers/correo/correo.service';
@@ -29,6 +30,7 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 export class ContactPage {
   private readonly correo = inject(CorreoService);
   private readonly events = inject(AppEvents);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly slideOneForm = new FormGroup(senderControls());
   private readonly saver = new FormSaver<ContactMessage>(this.slideOneForm, (body) =>
@@ -44,6 +46,8 @@ export class ContactPage {
   async save(): Promise<void> {
     if (await this.saver.save()) {
       this.events.publish('goHomePage');
+    } else if (this.slideOneForm.invalid) {
+      await focusFirstError(this.host, this.slideOneForm);
     }
   }
 }

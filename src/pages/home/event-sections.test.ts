@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
+import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 
 const ev = (title: string, entrance?: unknown) => ({
   title,
@@ -58,6 +58,21 @@ describe('eventSections', () => {
     const [row] = eventSections({ 2027: { Marzo: [{ title: 'x' }] } })[0].months[0].events;
     expect(row.paid).toBe(false);
     expect(row.entrance).toBe('');
+  });
+});
+
+describe('rowCount', () => {
+  it.each([
+    ['the empty answer', [], 0],
+    ['no data yet', {}, 0],
+    [
+      'rows across years and months, months without rows',
+      { 2027: { Marzo: [ev('a'), ev('b')], Abril: [] }, 2028: { Enero: { x: ev('c') } } },
+      3,
+    ],
+    ['what is not a record is not drawn, so not counted', { 2027: { Marzo: [ev('a'), null, 'x', 7] } }, 1],
+  ])('%s', (_name, tree, count) => {
+    expect(rowCount(eventSections(tree))).toBe(count);
   });
 });
 

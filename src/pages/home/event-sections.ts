@@ -40,6 +40,11 @@ export function eventSections(eventos: unknown): YearSection[] {
   });
 }
 
+/** How many rows the list draws for these sections. */
+export function rowCount(sections: readonly YearSection[]): number {
+  return sections.reduce((n, year) => n + year.months.reduce((m, month) => m + month.events.length, 0), 0);
+}
+
 /** The service's answer when nothing matched: only then the list says so. */
 export function isEmptyAnswer(eventos: unknown): boolean {
   return Array.isArray(eventos) && eventos.length === 0;

@@ -2,6 +2,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   afterNextRender,
   computed,
   effect,
@@ -18,6 +19,7 @@ import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { afterPaint } from '../../app/after-paint';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
+import { nameFor } from '../../shared/names';
 import { BareButtonDirective } from '../../components/ionic-elements/button.directive';
 import { BareButtonsDirective } from '../../components/ionic-elements/buttons.directive';
 import { BareContentDirective } from '../../components/ionic-elements/content.directive';
@@ -39,7 +41,7 @@ import { EventView } from '../../providers/api/views/event';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
-import { eventSections, isBlank, isEmptyAnswer } from './event-sections';
+import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 import { FIRST_PASS_ROWS, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
 
@@ -75,6 +77,7 @@ export class HomePage {
   );
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
 
   /** Until the first answer is painted, only its first screenful is drawn; the rest follows. */
   private readonly wholeList = signal(false);
@@ -84,6 +87,9 @@ export class HomePage {
     return this.wholeList() ? sections : firstRows(sections, FIRST_PASS_ROWS);
   });
   readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
+  /** Nothing to show because the last load failed: the list offers to load again. */
+  readonly loadFailed = computed(() => this.api.eventsFailed() && rowCount(this.sections()) === 0);
+  readonly nameFor = nameFor;
 
   /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
   private clearEchoPending = false;
@@ -114,6 +120,13 @@ export class HomePage {
       });
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
+    // A filter is chosen in the popover, or from another screen: say what it found.
+    let filters = this.api.filtersDone();
+    effect(() => {
+      if (this.api.filtersDone() === filters) return;
+      filters = this.api.filtersDone();
+      this.announceFound();
+    });
   }
 
   /** The search bar names its input and clear button in English; say it in Spanish. */
@@ -164,6 +177,11 @@ export class HomePage {
     void this.loadEvents('');
   }
 
+  /** What the pull does, for those who cannot pull. */
+  retry(): void {
+    void this.api.getInformation();
+  }
+
   onRefresh(ev: Event): void {
     void this.api.getInformation((ev as RefresherCustomEvent).target);
   }
@@ -195,8 +213,18 @@ export class HomePage {
     const loading = this.overlays.loading();
     const ok = await this.api.cargarEventos(urlFilter);
     await loading.dismiss();
-    if (!ok) {
+    if (ok) {
+      this.announceFound();
+    } else {
       await this.showAlert('Ocurrió un error', RETRY_HINT);
     }
+  }
+
+  /** The live region's code is loaded with its first message, not at start. */
+  private announceFound(): void {
+    const count = rowCount(eventSections(this.api.eventos()));
+    import('../../app/screen-focus')
+      .then(({ Announcer, foundText }) => this.injector.get(Announcer).announce(foundText(count)))
+      .catch((error: unknown) => console.error('No se pudo anunciar el resultado', error));
   }
 }

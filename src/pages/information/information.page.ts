@@ -29,6 +29,7 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { NavigationLauncher } from '../../platform/launcher';
 import { SharePlatform } from '../../platform/share';
 import { Overlays } from '../../providers/overlays';
+import { nameFor } from '../../shared/names';
 import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
@@ -87,6 +88,7 @@ export class InformationPage {
   ]);
 
   readonly noImage = NO_IMAGE;
+  readonly nameFor = nameFor;
 
   constructor() {
     addIcons({ location, shareSocial });

@@ -17,7 +17,7 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
       <div class="portrait">
         <img zoomable [src]="view().portrait" [fallback]="noImage" [alt]="view().name" />
       </div>
-      <h1 class="name">{{ view().name }}</h1>
+      <h2 class="name">{{ view().name }}</h2>
       <div class="rich bio" [richText]="view().bio"></div>
     </ion-content>
   `,
@@ -37,6 +37,9 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
       cursor: zoom-in;
     }
     .name {
+      /* The size of the h1 it was: the screen's one h1 is the header's title. */
+      margin-top: 20px;
+      font-size: 1.625rem;
       text-align: center;
       color: var(--tonvel-text);
       font-weight: 700;

@@ -9,11 +9,12 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
+import { InnerAriaDirective } from '../../components/ionic-elements/inner-aria.directive';
 import { filterEntries } from './filter-entries';
 
 @Component({
   selector: 'page-popover-filters',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, InnerAriaDirective],
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
 })

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, input } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,7 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { FormFieldComponent } from '../../components/form-field/form-field.component';
+import { FormFieldComponent, focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { EventRecord, ReservationRequest } from '../../providers/api/records';
 import { eventPageView } from '../../providers/api/views/event-page';
@@ -33,6 +33,7 @@ import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-
 export class ReservationFormPage implements OnInit {
   private readonly correo = inject(CorreoService);
   private readonly navigation = inject(Navigation);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly evento = input<EventRecord>();
 
@@ -64,6 +65,8 @@ export class ReservationFormPage implements OnInit {
   async save(): Promise<void> {
     if (await this.saver.save()) {
       await this.navigation.popToRoot(true);
+    } else if (this.slideOneForm.invalid) {
+      await focusFirstError(this.host, this.slideOneForm);
     }
   }
 }

@@ -142,6 +142,17 @@ describe('ApiService', () => {
       await done;
     });
 
+    it('counts the filters that brought their list, and only those', async () => {
+      const ok = api.filterAction(3);
+      await answer('get-events?filter-category=3', '{"2027":{"B":[]}}');
+      await ok;
+      expect(api.filtersDone()).toBe(1);
+      const failed = api.filterAction(3);
+      await answer('get-events?filter-category=3', null, 500);
+      await failed;
+      expect(api.filtersDone()).toBe(1);
+    });
+
     it('keeps the events and alerts "Ocurrio un error" on failure', async () => {
       api.eventos.set({ 2027: { Abril: [] } });
       const done = api.filterAction('5');
@@ -203,6 +214,26 @@ describe('ApiService', () => {
       http.expectOne(URL_SERVICIOS + A).flush('{"2027":{"A":[]}}');
       expect(await Promise.all([older, newer])).toEqual([true, false]);
       expect(api.eventos()).toEqual({ 2026: {} });
+      // Only the newest request says whether the list failed to load.
+      expect(api.eventsFailed()).toBe(true);
+    });
+
+    it('say the list failed only while its newest request has failed', async () => {
+      const failed = api.cargarEventos();
+      await answer('get-events', null, 500);
+      expect(await failed).toBe(false);
+      expect(api.eventsFailed()).toBe(true);
+      const older = api.cargarEventos(nameQuery('a'));
+      const newer = api.cargarEventos(categoryQuery(3));
+      await settle();
+      http.expectOne(URL_SERVICIOS + B).flush('{"2027":{"B":[]}}');
+      expect(api.eventsFailed()).toBe(true);
+      await newer;
+      expect(api.eventsFailed()).toBe(false);
+      // A superseded answer that fails changes nothing.
+      http.expectOne(URL_SERVICIOS + A).flush('oops', { status: 500, statusText: 'Error' });
+      await older;
+      expect(api.eventsFailed()).toBe(false);
     });
   });
 });

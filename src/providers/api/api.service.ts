@@ -36,6 +36,10 @@ export class ApiService {
   private eventsRequest = 0;
   /** Counts events requests that have settled, whether or not they brought a list. */
   readonly eventsSettled = signal(0);
+  /** The newest events request failed, so the list shows what it held before (perhaps nothing). */
+  readonly eventsFailed = signal(false);
+  /** Counts category filters that brought their list. */
+  readonly filtersDone = signal(0);
 
   /**
    * Loads can overlap (a search while a refresh runs): an answer that arrives after a newer
@@ -44,12 +48,12 @@ export class ApiService {
    */
   cargarEventos(urlFilter = ''): Promise<boolean> {
     const request = ++this.eventsRequest;
-    return this.load(
-      'get-events' + urlFilter,
-      this.eventos,
-      'Error en Eventos.',
-      () => request === this.eventsRequest,
-    ).finally(() => this.eventsSettled.update((n) => n + 1));
+    return this.load('get-events' + urlFilter, this.eventos, 'Error en Eventos.', () => request === this.eventsRequest)
+      .then((ok) => {
+        if (request === this.eventsRequest) this.eventsFailed.set(!ok);
+        return ok;
+      })
+      .finally(() => this.eventsSettled.update((n) => n + 1));
   }
 
   cargarCategorias(): Promise<boolean> {
@@ -91,6 +95,7 @@ export class ApiService {
     const loading = this.overlays.loading();
     const ok = await this.cargarEventos(categoryQuery(id));
     await loading.dismiss();
+    if (ok) this.filtersDone.update((n) => n + 1);
     if (!ok) {
       await this.showAlert('Ocurrio un error', RETRY_HINT);
     }

@@ -1,0 +1,358 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { event } from './fixtures';
+import {
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  isApi,
+  pullDownByTouch,
+  recordRequests,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
+
+/** What a screen reader meets on each screen: roles, names, headings, states, and their order. */
+
+const BRAHMS = event('Noche de Brahms y Dvořák', '2027-03-07 20:30:00', 'pago', {
+  poster_image: '/tonvel/public/images/poster-nuevo-mundo.jpg',
+  musicians: [
+    { name: 'Mateo Villalba', type: 'director' },
+    { name: 'Renata Solís', type: 'solo', bio: '<p>Solista.</p>' },
+  ],
+});
+const PLAZA = event('Concierto en la Plaza', '2027-03-21 19:00:00', 'libre y gratuita');
+const EVENTS = { 2027: { Marzo: [BRAHMS, PLAZA] } };
+
+const announced = (page: Page) => page.locator('[data-announcer]');
+
+test.describe('the accessibility tree of each screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubService(page, { 'get-events': { json: EVENTS } });
+    await startApp(page);
+  });
+
+  test('event list: one h1, each row read before its actions, the actions named for their concert', async ({
+    page,
+  }) => {
+    await expect(page.locator('page-home')).toMatchAriaSnapshot(`
+      - banner:
+        - heading "Eventos" [level=1]
+        - button "Abrir menú"
+        - img "Tonvel"
+        - search:
+          - searchbox "Buscar evento"
+        - button "Filtrar"
+      - main:
+        - heading "2027" [level=2]
+        - region "Marzo 2027":
+          - heading "Marzo" [level=3]
+          - list:
+            - listitem:
+              - button /Noche de Brahms y Dvořák 20:30 hs\\./
+              - 'button "Agregar al calendario: Noche de Brahms y Dvořák"': Agregar
+              - 'button "Reservar lugar: Noche de Brahms y Dvořák"': Reservar
+            - listitem:
+              - button /Concierto en la Plaza/
+              - 'button "Agregar al calendario: Concierto en la Plaza"': Agregar
+    `);
+    await expect(page.locator('page-home h1')).toHaveCount(1);
+  });
+
+  test('filter popover: a group says whether it is unfolded, on the button itself', async ({ page }) => {
+    await page.locator('page-home ion-button.filter-button').click();
+    const popover = page.locator('ion-popover');
+    await expect(popover).toMatchAriaSnapshot(`
+      - dialog "Filtrar eventos":
+        - list:
+          - listitem:
+            - button "Mostrar todo"
+          - listitem:
+            - button "Ciclos" [expanded=false]
+    `);
+    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await expect(popover).toMatchAriaSnapshot(`
+      - dialog "Filtrar eventos":
+        - list:
+          - listitem:
+            - button "Mostrar todo"
+          - listitem:
+            - button "Ciclos" [expanded]
+          - listitem:
+            - button "Ciclo de Abono"
+    `);
+  });
+
+  test('side menu: the entry of the screen at the root is the current page, on its button', async ({ page }) => {
+    await chooseMenu(page, 'HISTORIA');
+    const current = page.locator('ion-menu').getByRole('button', { includeHidden: true, name: 'HISTORIA' });
+    await expect(current).toHaveAttribute('aria-current', 'page');
+    await expect(
+      page.locator('ion-menu').getByRole('button', { includeHidden: true, name: 'INICIO' }),
+    ).not.toHaveAttribute('aria-current');
+  });
+
+  test('event detail: its title as h1, labels as terms, named venue and poster; cast under headings', async ({
+    page,
+  }) => {
+    await page.locator('page-home .row-content', { hasText: 'Noche de Brahms' }).click();
+    const detail = page.locator('page-information');
+    await expect(detail).toMatchAriaSnapshot(`
+      - banner:
+        - button "Volver"
+        - heading "Noche de Brahms y Dvořák" [level=1]
+        - button "Compartir"
+        - tablist "Información del evento":
+          - tab "Información" [selected]
+          - tab "Programa"
+          - tab "Músicos"
+      - main:
+        - term: DÍA
+        - definition: Día 07
+        - term: HORA
+        - definition: 20:30 hs.
+        - term: LUGAR
+        - definition:
+          - 'button "Teatro Municipal Ignacio Arce: abrir en el mapa"': Teatro Municipal Ignacio Arce
+        - term: CICLO
+        - definition: Ciclo de Abono
+        - term: CONCEPTO
+        - definition
+        - term: PRECIOS
+        - definition: Platea
+        - definition: Gs. 80.000
+        - term: AFICHE
+        - definition:
+          - 'button "Afiche: Noche de Brahms y Dvořák"'
+      - contentinfo:
+        - button "AGREGAR AL CALENDARIO"
+        - button "RESERVAR LUGAR"
+    `);
+    await detail.locator('ion-segment-button[value="musicos"]').click();
+    await expect(detail.locator('ion-content')).toMatchAriaSnapshot(`
+      - main:
+        - list:
+          - listitem:
+            - heading "DIRECTOR/ES" [level=2]
+          - listitem:
+            - button "Mateo Villalba"
+          - listitem:
+            - heading "SOLISTA/S" [level=2]
+          - listitem:
+            - button "Renata Solís"
+    `);
+    await detail.locator('.musician', { hasText: 'Renata Solís' }).click();
+    await expect(page.locator('page-member')).toMatchAriaSnapshot(`
+      - banner:
+        - button "Volver"
+        - heading "Músico" [level=1]
+      - main:
+        - button "Renata Solís"
+        - heading "Renata Solís" [level=2]
+    `);
+  });
+
+  test('"Ver" says it opens the notes on the works', async ({ page }) => {
+    await stubService(page, {
+      'get-events': { json: { 2027: { Marzo: [{ ...BRAHMS, about: '<p>Notas.</p>', program: '<p>Obras.</p>' }] } } },
+    });
+    await page.reload();
+    await page.locator('page-home .row-content').first().click();
+    await page.locator('page-information ion-segment-button[value="programa"]').click();
+    const ver = page.locator('page-information .about-divider ion-button');
+    await expect(ver).toHaveText('Ver');
+    await expect(ver.getByRole('button')).toHaveAccessibleName('Ver acerca de las obras');
+  });
+
+  test('subscription: one h1, the rest of the headings below it', async ({ page }) => {
+    await chooseMenu(page, 'RESERVA & ABONO');
+    await expect(page.locator('page-reservation')).toMatchAriaSnapshot(`
+      - banner:
+        - button "Abrir menú"
+        - heading "Reservas & Abono" [level=1]
+      - main:
+        - heading "Como abonarse" [level=2]
+    `);
+    await expect(page.locator('page-reservation').getByRole('heading', { level: 1 })).toHaveCount(1);
+  });
+});
+
+test.describe('forms that speak', () => {
+  /** The native control a screen reader reads, for a field found by the start of its label. */
+  const control = (page: Page, label: string): Locator =>
+    topScreen(page)
+      .locator('form-field', { has: page.locator('.label-text', { hasText: label }) })
+      .locator('input, textarea');
+
+  async function expectTiedError(page: Page, label: string, error: string | null): Promise<void> {
+    const field = control(page, label);
+    if (error === null) {
+      await expect(field).not.toHaveAttribute('aria-invalid');
+      await expect(field).not.toHaveAttribute('aria-describedby');
+      return;
+    }
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription(error);
+  }
+
+  const forms = [
+    {
+      name: 'contact',
+      open: (page: Page) => chooseMenu(page, 'CONTACTO'),
+      button: 'ENVIAR',
+    },
+    {
+      name: 'reservation',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Reservar lugar: Noche de Brahms y Dvořák' }).focus();
+        await page.keyboard.press('Enter');
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-RESERVATION-FORM');
+      },
+      button: 'RESERVAR',
+    },
+  ];
+
+  for (const form of forms) {
+    test(`${form.name}: a refused "${form.button}" puts the focus on the first wrong field, read with its error`, async ({
+      page,
+    }) => {
+      await stubService(page, { 'get-events': { json: EVENTS } });
+      await startApp(page);
+      await form.open(page);
+      await expect(control(page, 'NOMBRE Y APELLIDO')).toHaveAttribute('aria-required', 'true');
+      await expect(control(page, 'TELÉFONO')).toHaveAttribute('aria-required', 'true');
+      await expect(control(page, 'CORREO')).not.toHaveAttribute('aria-required');
+      // Nothing is marked wrong before a save, not even a field that was left empty.
+      await control(page, 'NOMBRE Y APELLIDO').focus();
+      await control(page, 'CORREO').focus();
+      await expectTiedError(page, 'NOMBRE Y APELLIDO', null);
+
+      const posts = recordRequests(page);
+      await topScreen(page).getByRole('button', { name: form.button, exact: true }).click();
+      await expect(control(page, 'NOMBRE Y APELLIDO')).toBeFocused();
+      await expectTiedError(page, 'NOMBRE Y APELLIDO', 'Ingrese un nombre y apellido válido.');
+      await expectTiedError(page, 'TELÉFONO', 'Ingrese un nro de teléfono válido.');
+      await expectTiedError(page, 'CORREO', null);
+
+      // Once the name is right, the phone is the first wrong field; the name is no longer marked.
+      await control(page, 'NOMBRE Y APELLIDO').fill('Ana Benítez');
+      await expectTiedError(page, 'NOMBRE Y APELLIDO', null);
+      await topScreen(page).getByRole('button', { name: form.button, exact: true }).click();
+      await expect(control(page, 'TELÉFONO')).toBeFocused();
+      // A wrong e-mail typed in is marked at once, before any save.
+      await control(page, 'CORREO').fill('ana@');
+      await expectTiedError(page, 'CORREO', 'Ingrese un correo válido.');
+      expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
+    });
+  }
+});
+
+test.describe('retry without a gesture', () => {
+  test('a failed start: the message, "Reintentar" under it, and a retry that does what the pull does', async ({
+    page,
+  }) => {
+    let fail = true;
+    await stubService(page, {
+      'get-events': async (route) =>
+        fail
+          ? route.fulfill({ status: 500, body: '' })
+          : route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) }),
+    });
+    await startApp(page);
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    const home = page.locator('page-home');
+    await expect(home.locator('.empty')).toMatchAriaSnapshot(`
+      - heading "No se pudieron cargar los eventos" [level=2]
+      - button "Reintentar"
+      - text: Deslice hacia abajo para recargar
+    `);
+
+    fail = false;
+    const requests = recordRequests(page);
+    await home.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(home.locator('.event')).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([
+      'get-events',
+      'get-categories',
+      'get-members',
+      'get-committee',
+    ]);
+    await expect(home.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+    // The button is gone: the focus goes to the screen's heading, not the page's body.
+    await expect(home.locator('h1')).toBeFocused();
+  });
+
+  test('a failed retry keeps the button and alerts again; a failed refresh of an empty list offers it too', async ({
+    page,
+  }) => {
+    let answer: 'fail' | 'empty' = 'empty';
+    await stubService(page, {
+      'get-events': async (route) =>
+        answer === 'fail'
+          ? route.fulfill({ status: 500, body: '' })
+          : route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    });
+    await startApp(page);
+    const home = page.locator('page-home');
+    await expect(home.getByRole('heading', { name: 'No se encontraron eventos' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+
+    answer = 'fail';
+    await pullDownByTouch(page);
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    const retry = home.getByRole('button', { name: 'Reintentar' });
+    await expect(retry).toBeVisible();
+
+    await retry.click();
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await expect(retry).toBeVisible();
+  });
+});
+
+test.describe('the live region', () => {
+  test('says what a search and a filter found, politely', async ({ page }) => {
+    await stubService(page, {
+      'get-events': async (route) => {
+        const url = route.request().url();
+        const body = url.includes('Brahms') ? { 2027: { Marzo: [BRAHMS] } } : url.includes('nada') ? [] : EVENTS;
+        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
+      },
+    });
+    await startApp(page);
+    const input = page.locator('page-home ion-searchbar input');
+    for (const [text, said] of [
+      ['Brahms', '1 evento encontrado'],
+      ['nada', 'No se encontraron eventos'],
+    ]) {
+      const answered = page.waitForResponse((r) => isApi(r.url(), 'get-events'));
+      await input.fill(text);
+      await answered;
+      await expect(announced(page)).toHaveText(said);
+    }
+    await expect(announced(page)).toHaveAttribute('aria-live', 'polite');
+    await expect(announced(page)).toHaveAttribute('role', 'status');
+
+    await page.locator('page-home ion-button.filter-button').click();
+    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await expect(announced(page)).toHaveText('2 eventos encontrados');
+  });
+});
+
+test('Space opens a row, as Enter does', async ({ page }) => {
+  await stubService(page, { 'get-events': { json: EVENTS } });
+  await startApp(page);
+  await page.locator('page-home .row-content', { hasText: 'Concierto en la Plaza' }).focus();
+  await page.keyboard.press('Space');
+  await expect(topScreen(page).locator('h1')).toHaveText('Concierto en la Plaza');
+  // The list did not scroll under it: Space acted on the row only.
+  expect(
+    await page.locator('page-home ion-content').evaluate(async (c) => {
+      const el = await (c as unknown as { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return el.scrollTop;
+    }),
+  ).toBe(0);
+});

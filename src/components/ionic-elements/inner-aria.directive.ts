@@ -1,0 +1,38 @@
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+
+/** ARIA states a control exposes; null leaves the attribute out. */
+export type AriaStates = Record<string, string | null>;
+
+/**
+ * Puts ARIA states on the native button inside an `ion-item button`, the element a screen reader
+ * reads: the item passes only `aria-label` down, so a state on the item itself is never heard.
+ * Reaches the item's shadow markup (`.item-native` as of @ionic/core 9.0.5; re-check on upgrade).
+ */
+@Directive({ selector: 'ion-item[innerAria]' })
+export class InnerAriaDirective {
+  private readonly el: HTMLIonItemElement = inject(ElementRef).nativeElement;
+  readonly innerAria = input.required<AriaStates>();
+
+  constructor() {
+    effect(() => {
+      const states = this.innerAria();
+      void this.whenDrawn().then((native) => {
+        if (!native) return;
+        for (const [name, value] of Object.entries(states)) {
+          if (value === null) native.removeAttribute(name);
+          else native.setAttribute(name, value);
+        }
+      });
+    });
+  }
+
+  /** The item draws its shadow markup a few frames after it is created, on its own schedule. */
+  private async whenDrawn(): Promise<Element | null> {
+    for (let frame = 0; frame < 30; frame++) {
+      const native = this.el.shadowRoot?.querySelector('.item-native');
+      if (native) return native;
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    return null;
+  }
+}
