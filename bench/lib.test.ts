@@ -317,7 +317,7 @@ describe('traceBreakdown', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { only: ['list', 'js', 'cold', 'lighthouse'], runs: 5 }],
+    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'webkit'], runs: 5 }],
     [['--only=lighthouse,js'], { only: ['js', 'lighthouse'], runs: 5 }],
     [['--runs=3', '--only=list'], { only: ['list'], runs: 3 }],
   ])('reads %j', (argv, expected) => {

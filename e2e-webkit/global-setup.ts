@@ -1,6 +1,7 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 
@@ -14,7 +15,7 @@ declare module 'vitest' {
 }
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const WWW = process.env['E2E_WWW'] ?? 'www-e2e';
+const WWW = resolve(ROOT, process.env['E2E_WWW'] ?? 'www-e2e');
 
 /** A port nobody listens on now; WEBKIT_DRIVER_PORT fixes it where ports are assigned. */
 async function freePort(): Promise<number> {
@@ -72,7 +73,7 @@ async function driverReady(port: number, child: ChildProcess, said: () => string
 
 /** Starts a display, the WebDriver server and the local service; stops all three by pid. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync(`${ROOT}/${WWW}/index.html`)) throw new Error(`${WWW}/ is missing: run \`npm run build:e2e\` first`);
+  if (!existsSync(join(WWW, 'index.html'))) throw new Error(`${WWW}/ is missing: run \`npm run build:e2e\` first`);
   const children: ChildProcess[] = [];
   const stop = async () => {
     for (const child of children.reverse()) {
