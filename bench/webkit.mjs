@@ -46,10 +46,6 @@ function readTimings() {
     longTasks: window.__benchLong ?? null,
     gaps: window.__benchGaps ?? [],
     bootGoneAt: window.__benchMarks?.bootGoneAt ?? null,
-    mutations: window.__benchMarks?.mutations ?? [],
-    unhydrated: [...(document.querySelector('page-home .event')?.querySelectorAll('*') ?? [])]
-      .filter((e) => e.localName.includes('-'))
-      .map((e) => e.localName),
   };
 }
 
@@ -71,13 +67,10 @@ function probeScript(selector) {
     }
     const marks = {};
     Object.defineProperty(window, '__benchMarks', { value: marks });
-    marks.mutations = [];
-    new MutationObserver((records) => {
-      const now = Math.round(performance.now());
-      if (marks.bootGoneAt === undefined && document.readyState !== 'loading' && !document.querySelector('.boot'))
-        marks.bootGoneAt = now;
-      if (marks.bootGoneAt !== undefined && window.__bench?.paintedAt == null)
-        marks.mutations.push([now, records.reduce((n, r) => n + r.addedNodes.length, 0)]);
+    new MutationObserver((_, observer) => {
+      if (document.readyState === 'loading' || document.querySelector('.boot')) return;
+      marks.bootGoneAt = Math.round(performance.now());
+      observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
     let last = performance.now();
     const frame = (now) => {
@@ -217,7 +210,6 @@ function profile(run) {
       .filter((r) => r.end > run.rowsAt)
       .map((r) => `${r.name.slice(1)} ${Math.round(r.start)}–${Math.round(r.end)}`),
     bootGoneAt: run.bootGoneAt,
-    rowElements: run.unhydrated,
     rowsAt: run.rowsAt,
     drawnAt: run.drawnAt,
     paintedAt: run.paintedAt,
