@@ -14,6 +14,7 @@ const PROJECTS = [
   'tsconfig.spec.json',
   'server/tsconfig.json',
   'e2e/tsconfig.json',
+  'e2e-webkit/tsconfig.json',
   'bench/tsconfig.json',
   'tsconfig.node.json',
 ];
@@ -69,7 +70,7 @@ export default defineConfig(
 
   // Node's globals for everything outside the app.
   {
-    files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.ts', '*.mjs'],
+    files: ['server/**', 'e2e/**', 'e2e-webkit/**', 'bench/**', 'scripts/**', '*.ts', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -1,8 +1,5 @@
 import { defineConfig } from '@playwright/test';
-
-// The framework picks its look from the user agent: an iPhone's gives the 'ios' mode.
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+import { IPHONE_UA } from './e2e/iphone';
 
 // The built app (npm run build:e2e) and the local orchestra service run in one
 // process on loopback; a fresh in-memory database is seeded for every run.

@@ -305,7 +305,7 @@ export function traceBreakdown(events, { pid, tid, from, to }) {
   return { windowMs: ms(to - from), kinds, top };
 }
 
-export const SECTIONS = ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap'];
+export const SECTIONS = ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap', 'webkit'];
 
 /** `--only=a,b` and `--runs=N`; anything else is an error with the accepted forms. */
 export function parseArgs(argv, defaults = { runs: 5 }) {

@@ -318,7 +318,7 @@ describe('traceBreakdown', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap'], runs: 5 }],
+    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap', 'webkit'], runs: 5 }],
     [['--only=heap,nav'], { only: ['nav', 'heap'], runs: 5 }],
     [['--only=lighthouse,js'], { only: ['js', 'lighthouse'], runs: 5 }],
     [['--runs=3', '--only=list'], { only: ['list'], runs: 3 }],

@@ -27,6 +27,7 @@ import {
 import { benchHeap, benchNav } from './nav.mjs';
 import { installProbe } from './probe.mjs';
 import { startStaticServer } from './static-server.mjs';
+import { benchWebKit, printWebKit, webkitSummary } from './webkit.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CHROME = process.env.CHROME_PATH ?? '/usr/bin/chromium';
@@ -122,6 +123,18 @@ for (const [signal, code] of [
     stopping = true;
     console.error(`\n${signal}: stopping what the benchmark started…`);
     void closeAll().finally(() => process.exit(code));
+  });
+}
+
+/** A child another module started: stopped with the rest, by its pid. */
+function trackChild(child) {
+  children.add(child.pid);
+  child.once('exit', () => children.delete(child.pid));
+  closers.push(async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    if ((await Promise.race([exited, sleep(5000).then(() => 'late')])) === 'late') child.kill('SIGKILL');
   });
 }
 
@@ -795,6 +808,10 @@ function summary(results) {
       verdict(h.detached.length === 0),
     ]);
   }
+  if (results.webkit) {
+    const [figure, measured, goal, ok] = webkitSummary(results.webkit);
+    rows.push([figure, measured, goal, typeof ok === 'boolean' ? verdict(ok) : ok]);
+  }
   console.log(`\n${formatTable(['figure', 'measured', 'goal', 'result'], rows)}`);
   return rows.map(([figure, measured, goal, result]) => ({ figure, measured: String(measured), goal, result }));
 }
@@ -861,6 +878,17 @@ async function main() {
       console.log(`\nDetail screen: ${GOALS.heapOpens} opens and closes…`);
       results.heap = await benchHeap(browser, { origin: service.origin, phone: PHONE, opens: GOALS.heapOpens });
       printHeap(results.heap);
+    }
+    if (opts.only.includes('webkit')) {
+      results.webkit = await benchWebKit({
+        root: ROOT,
+        serviceOrigin: service.origin,
+        runs: opts.runs,
+        port: BENCH_PORT,
+        track: trackChild,
+        onClose: (close) => closers.push(close),
+      });
+      printWebKit(results.webkit);
     }
     if (opts.only.includes('lighthouse')) {
       console.log('\nLighthouse…');

@@ -12,6 +12,7 @@ import { DeviceApp } from '../platform/app';
 import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
 import { Navigation } from './navigation';
+import { SideMenu } from './side-menu';
 
 describe('MyApp', () => {
   const log: string[] = [];
@@ -111,6 +112,24 @@ describe('MyApp', () => {
       'AUSPICIANTES',
       'CONTACTO',
     ]);
+  });
+
+  it('draws the menu entries once the menu is wanted, not on a timer (without idle callbacks, as in WebKit)', async () => {
+    expect('requestIdleCallback' in window).toBe(false);
+    await TestBed.compileComponents();
+    const fixture = TestBed.createComponent(MyApp);
+    const entries = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length;
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(log).toContain('splash hidden'));
+    // Where "idle" falls back to a timer, that timer has run by now.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+    expect(entries()).toBe(0);
+    TestBed.inject(SideMenu).wanted.set(true);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(entries()).toBe(8);
+    });
   });
 
   it('choosing the current root only closes the menu', async () => {

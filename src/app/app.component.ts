@@ -23,7 +23,6 @@ import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
-import { afterPaint } from './after-paint';
 import { AppEvents } from './app-events';
 import { BackButton } from './back-button';
 import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
@@ -97,6 +96,7 @@ export class MyApp implements AfterViewInit {
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
   readonly pages = MENU;
+  readonly menuWanted = this.sideMenu.wanted;
   /** The kind of screen at the root of the stack: the event list, unless a link named another. */
   readonly rootPage = signal<ScreenName>(rootForPath(this.document.location.pathname, this.baseHref));
 
@@ -115,7 +115,7 @@ export class MyApp implements AfterViewInit {
     const firstAnswer = effect(() => {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
-      afterPaint(() => {
+      this.startScreen.afterShown(() => {
         this.sideMenu
           .define()
           .catch((error: unknown) => console.error('No se pudo cargar el menú', error))

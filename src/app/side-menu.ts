@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { defineMenu } from '../components/ionic-elements/menu.directive';
 
@@ -11,8 +11,11 @@ import { defineMenu } from '../components/ionic-elements/menu.directive';
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
   private defined?: Promise<void>;
+  /** Set once the menu is defined or asked for: the menu's entries are drawn from then on. */
+  readonly wanted = signal(false);
 
   define(): Promise<void> {
+    this.wanted.set(true);
     return (this.defined ??= defineMenu().catch((error: unknown) => {
       // A failed chunk load (no network) may work on the next tap.
       this.defined = undefined;

@@ -65,6 +65,21 @@ describe('StartScreen', () => {
     await vi.waitFor(() => expect(late.screen.isConnected).toBe(false), { timeout: 1000 });
   });
 
+  it('work deferred until the first rows are seen waits for the screen to go, then for a painted frame', async () => {
+    const { screen } = addStartScreen();
+    const start = TestBed.inject(StartScreen);
+    const ran: string[] = [];
+    start.afterShown(() => ran.push(screen.isConnected ? 'under the start-up screen' : 'after it'));
+    // Frames come and go while the screen still covers the rows: nothing runs.
+    for (let frame = 0; frame < 3; frame++) await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(ran).toEqual([]);
+    start.reveal();
+    await start.gone;
+    expect(ran).toEqual([]);
+    await vi.waitFor(() => expect(ran).toEqual(['after it']));
+  });
+
   it('is gone from the start where the page has none', async () => {
     const start = TestBed.inject(StartScreen);
     await start.gone;

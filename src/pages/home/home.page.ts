@@ -16,10 +16,10 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
-import { afterPaint } from '../../app/after-paint';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
 import { nameFor } from '../../shared/names';
+import { StartScreen } from '../../app/start-screen';
 import { BareButtonDirective } from '../../components/ionic-elements/button.directive';
 import { BareButtonsDirective } from '../../components/ionic-elements/buttons.directive';
 import { BareContentDirective } from '../../components/ionic-elements/content.directive';
@@ -104,6 +104,7 @@ export class HomePage {
   constructor() {
     addIcons({ menu, caretDown, arrowDown });
     const destroyRef = inject(DestroyRef);
+    const startScreen = inject(StartScreen);
     inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
     afterNextRender(() => {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
@@ -114,7 +115,7 @@ export class HomePage {
     const firstAnswer = effect(() => {
       if (this.api.eventsSettled() === 0) return;
       firstAnswer.destroy();
-      afterPaint(() => {
+      startScreen.afterShown(() => {
         this.wholeList.set(true);
         defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
       });
