@@ -173,6 +173,7 @@ for (const size of SIZES) {
       expect(empty.placeholder).toBeLessThanOrEqual(empty.room);
       await page.locator('page-home ion-searchbar input').fill('Bach + Jazz');
       await expect(home.locator('.event .title')).toHaveText(['Bach + Jazz: Diálogos']);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       const typed = await searchRoom(page);
       expect(typed.value).toBeLessThanOrEqual(typed.room);
       await expectWhole(page, home.locator('ion-header'), 'search field with text');

@@ -44,6 +44,7 @@ test('every control of the list, the detail and its alert is large enough to tap
   const home = page.locator('page-home');
   await home.locator('ion-searchbar input').fill('Bach');
   await expect(home.locator('.event .title').first()).toContainText('Bach');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectTargets(
     page,
     [
