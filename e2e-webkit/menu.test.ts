@@ -78,8 +78,7 @@ test.describe('a swipe from the left edge opens the menu', () => {
     await expectMenu(b, true);
   });
 
-  // Lifted once the row gesture leaves the screen's edge to the menu.
-  test.skip('on an event row, whatever the row does elsewhere', async () => {
+  test('on an event row, whatever the row does elsewhere', async () => {
     const b = browser();
     await startApp(b);
     const row = await box(b, 'page-home .event');
