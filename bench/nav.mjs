@@ -175,15 +175,27 @@ async function appOnce(browser, phone, origin, c, capture) {
     await page.waitForLoadState('networkidle');
     await c.setUp(page);
     const first = await timedTap(page, c.shows, c.tap, true);
-    const markup = capture
-      ? await page
-          .locator(c.shows.split(' ')[0])
-          .first()
-          .evaluate((el) => el.outerHTML)
+    const shown = page.locator(c.shows.split(' ')[0]).first();
+    const markup = capture ? await shown.evaluate((el) => el.outerHTML) : null;
+    // What the screen is made of: every element, shadow trees included, and the framework's.
+    const elements = capture
+      ? await shown.evaluate((root) => {
+          let all = 0;
+          let framework = 0;
+          const walk = (node) => {
+            for (const el of node.querySelectorAll('*')) {
+              all++;
+              if (el.localName.startsWith('ion-')) framework++;
+              if (el.shadowRoot) walk(el.shadowRoot);
+            }
+          };
+          walk(root);
+          return { all: all + 1, framework };
+        })
       : null;
     await c.undo(page);
     const again = await timedTap(page, c.shows, c.tap, true);
-    return { first, again, markup };
+    return { first, again, markup, elements };
   } finally {
     await context.close();
   }
@@ -229,9 +241,11 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
     const app = { first: [], again: [], firstEvent: [], againEvent: [] };
     const plain = { first: [], again: [] };
     let markup = null;
+    let elements = null;
     for (let r = 0; r < runs; r++) {
       const a = await appOnce(browser, phone, origin, c, markup === null);
       markup ??= a.markup;
+      elements ??= a.elements;
       app.first.push(round(a.first.ms));
       app.again.push(round(a.again.ms));
       app.firstEvent.push(a.first.interactionMs);
@@ -247,6 +261,7 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
       interactionMs: { first: median(app.firstEvent), again: median(app.againEvent) },
       runs: { app, plain },
       markupBytes: markup?.length ?? 0,
+      elements,
     };
     row.ratio = { first: ratio(row.app.first, row.plain.first), again: ratio(row.app.again, row.plain.again) };
     rows.push(row);

@@ -678,7 +678,15 @@ function printNav(nav) {
   const ms0 = (x) => (x === null || x === undefined ? '–' : `${x.toFixed(0)} ms`);
   console.log(
     formatTable(
-      ['tap → screen', 'first: app / plain', 'ratio', 'again: app / plain', 'ratio', 'Event Timing first / again'],
+      [
+        'tap → screen',
+        'first: app / plain',
+        'ratio',
+        'again: app / plain',
+        'ratio',
+        'Event Timing first / again',
+        'elements (framework)',
+      ],
       nav.cases.map((c) => [
         c.name,
         `${ms0(c.app.first)} / ${ms0(c.plain.first)}`,
@@ -686,10 +694,13 @@ function printNav(nav) {
         `${ms0(c.app.again)} / ${ms0(c.plain.again)}`,
         fmtX(c.ratio.again),
         `${fmtEvent(c.interactionMs.first)} / ${fmtEvent(c.interactionMs.again)}`,
+        c.elements ? `${c.elements.all} (${c.elements.framework})` : '–',
       ]),
     ),
   );
-  console.log('(first: in a fresh app, once the first rows are painted and the page is idle; again: after going back)');
+  console.log(
+    '(first: in a fresh app, once the first rows are painted and the page is idle; again: after going back; elements include shadow trees, framework ones are ion-*)',
+  );
 }
 
 function printHeap(heap) {
