@@ -45,8 +45,8 @@ export function dragOffset(start: number, deltaX: number, width: number): number
  * gesture keeps each row plain markup, which is what lets long lists render fast.
  *
  * The feel copies the framework's sliding item as of @ionic/core 9.0.5 (`ion-item-sliding`):
- * gesture priority 100 (less a start at the edge, left to the menu), a flick faster than 0.3 px/ms decides, otherwise more than half the
- * buttons' width stays open; one open row at a time. Re-check it on a framework upgrade.
+ * gesture priority 100 (but a start at the edge is left to the menu), a flick faster than
+ * 0.3 px/ms decides, otherwise more than half the buttons' width stays open; one open row at a time. Re-check it on a framework upgrade.
  * The content carries the classes `dragging` and `settling` and the row `open`, for the styles.
  */
 export class RowSlider {
