@@ -53,10 +53,12 @@ test.describe('dark scheme', () => {
     await page.getByRole('button', { name: 'Filtrar' }).click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('ion-item').first()).toBeVisible();
-    const backdrop = await popover.evaluate((el) =>
-      Number(getComputedStyle(el.shadowRoot!.querySelector('ion-backdrop')!).opacity),
-    );
-    expect(backdrop).toBeGreaterThanOrEqual(0.3);
+    // The backdrop fades in with the popover: read it once the fade has ended, not half way.
+    await expect
+      .poll(() =>
+        popover.evaluate((el) => Number(getComputedStyle(el.shadowRoot!.querySelector('ion-backdrop')!).opacity)),
+      )
+      .toBeGreaterThanOrEqual(0.3);
     const pageGround = luminance(await ground(page.locator('page-home ion-content'), '#background-content'));
     expect(luminance(await ground(popover, '.popover-content'))).toBeGreaterThan(pageGround);
     await page.keyboard.press('Escape');
