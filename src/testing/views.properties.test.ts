@@ -9,6 +9,7 @@ import { instrumentView, musicianView, opensSection } from '../providers/api/vie
 import {
   Json,
   LEAKED,
+  Members,
   anyJson,
   asShown,
   category,
@@ -16,9 +17,13 @@ import {
   instrument,
   isObject,
   isText,
+  key,
+  keyed,
   musician,
   parsed,
   records,
+  text,
+  unprintable,
 } from './arbitraries';
 
 const RUNS = { numRuns: 120 };
@@ -53,26 +58,114 @@ function checkView<V>(value: unknown, make: (v: unknown) => V, handedOn: (view: 
   return view;
 }
 
-describe('the shared readers, for any JSON value', () => {
-  it('textIn shows texts as sent and numbers in decimal, anything else as the empty text', () => {
+/** A list entry of a generated answer, marked with whether the service meant it as a record. */
+const entry = fc.oneof(
+  fc.oneof(keyed(key, anyJson), unprintable, event('any')).map((json) => ({ isRecord: true, json })),
+  anyJson.filter((json) => !(json instanceof Members)).map((json) => ({ isRecord: false, json })),
+);
+
+describe('textIn', () => {
+  it.each<[string, string, string]>([
+    ['a text', '"Réquiem"', 'Réquiem'],
+    ['the empty text', '""', ''],
+    ['blanks, kept', '"  \\n "', '  \n '],
+    ['markup, kept as text', '"<b>Coro</b>"', '<b>Coro</b>'],
+    ['a whole number', '12', '12'],
+    ['minus zero', '-0', '0'],
+    ['a fraction', '-3.50', '-3.5'],
+    ['a huge number', '1e21', '1e+21'],
+    ['null', 'null', ''],
+    ['a boolean', 'true', ''],
+    ['a list', '["Réquiem"]', ''],
+    ['a record', '{"title":"Réquiem"}', ''],
+    ['a record that cannot be printed', '{"toString":1,"valueOf":"x"}', ''],
+  ])('%s: %s shows as %j', (_, answer, expected) => {
+    expect(textIn(JSON.parse(answer))).toBe(expected);
+  });
+
+  it('a missing member shows as the empty text', () => {
+    expect(textIn(undefined)).toBe('');
+  });
+
+  it('hands any text back unchanged', () => {
     fc.assert(
-      fc.property(anyJson, (model) => {
-        const value = parsed(model);
-        const text = textIn(value);
-        expect(typeof text).toBe('string');
-        expect(text).toBe(shown(value));
+      fc.property(text, (t) => {
+        expect(textIn(parsed(t))).toBe(t);
       }),
       RUNS,
     );
   });
 
-  it('recordsIn keeps the records of a list, in order, by reference', () => {
+  it('writes any number so that it reads back as the same number', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })), (n) => {
+        const shownText = textIn(parsed(n));
+        expect(shownText).toMatch(/^-?[0-9.]+(e[+-][0-9]+)?$/);
+        expect(Number(shownText)).toBe(n === 0 ? 0 : n);
+      }),
+      RUNS,
+    );
+  });
+
+  it('for a value of any other kind shows nothing, and throws for none', () => {
     fc.assert(
       fc.property(anyJson, (model) => {
         const value = parsed(model);
-        const found = recordsIn(value);
-        expect(found).toEqual(records(value));
-        found.forEach((r, i) => expect(r).toBe(records(value)[i]));
+        fc.pre(typeof value !== 'string' && typeof value !== 'number');
+        expect(textIn(value)).toBe('');
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('recordsIn', () => {
+  it.each<[string, string]>([
+    ['null', 'null'],
+    ['a text', '"Réquiem"'],
+    ['a number', '3'],
+    ['a record', '{"name":"Coro"}'],
+    ['a record shaped like a list', '{"0":{"name":"Coro"},"length":1}'],
+  ])('%s holds no records', (_, answer) => {
+    expect(recordsIn(JSON.parse(answer))).toEqual([]);
+  });
+
+  it('a missing list holds no records', () => {
+    expect(recordsIn(undefined)).toEqual([]);
+  });
+
+  it('skips the entries that are no record, records inside inner lists included', () => {
+    const list = JSON.parse('[null, {"name":"A"}, "B", [{"name":"C"}], 4, {}, true, {"name":"D"}]') as unknown[];
+    expect(recordsIn(list)).toEqual([{ name: 'A' }, {}, { name: 'D' }]);
+  });
+
+  it('keeps exactly the records of a list mixed with anything, in order and by reference', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (entries) => {
+        const list = parsed(entries.map((e) => e.json)) as unknown[];
+        const meant = list.filter((_, i) => entries[i].isRecord);
+        const found = recordsIn(list);
+        expect(found).toHaveLength(meant.length);
+        found.forEach((r, i) => expect(r).toBe(meant[i]));
+      }),
+      RUNS,
+    );
+  });
+
+  it('leaves the list as it was, hands back a list of its own, and finds the same again in what it found', () => {
+    fc.assert(
+      fc.property(fc.array(entry, { maxLength: 8 }), (entries) => {
+        const list = parsed(entries.map((e) => e.json)) as unknown[];
+        const before = [...list];
+        const found = recordsIn(list);
+        expect(found).not.toBe(list);
+        found.push({});
+        expect(list).toEqual(before);
+        list.forEach((e, i) => expect(e).toBe(before[i]));
+        found.pop();
+        const again = recordsIn(found);
+        expect(again).toHaveLength(found.length);
+        again.forEach((r, i) => expect(r).toBe(found[i]));
       }),
       RUNS,
     );
