@@ -1,8 +1,8 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { reflectComponentType, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from './ionic';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
@@ -11,7 +11,9 @@ import { AppEvents } from './app-events';
 import { DeviceApp } from '../platform/app';
 import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
+import { pathForScreen, rootForPath } from './deep-links';
 import { Navigation } from './navigation';
+import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
 
 describe('MyApp', () => {
@@ -69,10 +71,14 @@ describe('MyApp', () => {
     });
   });
 
+  let fixture: ComponentFixture<MyApp>;
+
+  afterEach(() => vi.useRealTimers());
+
   async function start(): Promise<MyApp> {
     // The menu's entries are a deferred block, whose dependencies load apart.
     await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(MyApp);
+    fixture = TestBed.createComponent(MyApp);
     fixture.detectChanges();
     await vi.waitFor(() => expect(log).toContain('splash hidden'));
     return fixture.componentInstance;
@@ -98,37 +104,60 @@ describe('MyApp', () => {
     expect(log).toContain('getInformation');
   });
 
-  it('starts on the event list and lists the eight menu entries', async () => {
+  it('starts on the event list', async () => {
     const app = await start();
     expect(navigation.setRoot).toHaveBeenCalledWith('HomePage');
     expect(app.rootPage()).toBe('HomePage');
-    expect(MENU.map((m) => m.title)).toEqual([
-      'INICIO',
-      'HISTORIA',
-      'MIEMBROS',
-      'COMISIÓN DIRECTIVA',
-      'CICLO DE CONCIERTOS',
-      'RESERVA & ABONO',
-      'AUSPICIANTES',
-      'CONTACTO',
-    ]);
+  });
+
+  // The labels and their order are what a person reads; the browser tests check them.
+  it('every menu entry names its own screen, one that can be the root and whose code loads', async () => {
+    expect(new Set(MENU.map((m) => m.component)).size).toBe(MENU.length);
+    expect(new Set(MENU.map((m) => m.title)).size).toBe(MENU.length);
+    for (const { component } of MENU) {
+      const screen = SCREENS[component];
+      expect(screen.needsRecord, component).toBe(false);
+      expect(rootForPath(pathForScreen(component)), component).toBe(component);
+      expect(reflectComponentType(await screen.load())?.isStandalone, component).toBe(true);
+    }
+  });
+
+  it('draws one item per entry, and a tap on each makes its screen the root and marks its item', async () => {
+    const app = await start();
+    TestBed.inject(SideMenu).wanted.set(true);
+    const items = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-menu ion-item')];
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(items()).toHaveLength(MENU.length);
+    });
+    for (const [i, entry] of [...MENU.entries()].reverse()) {
+      items()[i].click();
+      fixture.detectChanges();
+      expect(app.rootPage()).toBe(entry.component);
+      expect(items()[i].textContent?.trim()).toBe(entry.title);
+      expect(items().map((item) => item.classList.contains('current'))).toEqual(MENU.map((_, j) => j === i));
+    }
+    expect(navigation.setRoot.mock.calls.map(([name]) => name).slice(-MENU.length)).toEqual(
+      MENU.map((m) => m.component).reverse(),
+    );
   });
 
   it('draws the menu entries once the menu is wanted, not on a timer (without idle callbacks, as in WebKit)', async () => {
     expect('requestIdleCallback' in window).toBe(false);
-    await TestBed.compileComponents();
-    const fixture = TestBed.createComponent(MyApp);
+    await start();
     const entries = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length;
+    // Where "idle" falls back to a timer, that timer runs here, however long it is.
+    vi.useFakeTimers();
+    await vi.runAllTimersAsync();
     fixture.detectChanges();
-    await vi.waitFor(() => expect(log).toContain('splash hidden'));
-    // Where "idle" falls back to a timer, that timer has run by now.
-    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve));
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     await fixture.whenStable();
     expect(entries()).toBe(0);
     TestBed.inject(SideMenu).wanted.set(true);
     await vi.waitFor(() => {
       fixture.detectChanges();
-      expect(entries()).toBe(8);
+      expect(entries()).toBe(MENU.length);
     });
   });
 
