@@ -14,6 +14,9 @@ const plugin = vi.hoisted(() => {
 
 vi.mock('@capacitor/keyboard', () => ({ Keyboard: { addListener: plugin.addListener } }));
 
+/** Settles after the plugin's code has reached whoever asked for it before. */
+const pluginLoaded = () => import('@capacitor/keyboard');
+
 /** A screen's lifetime whose end the test decides. */
 function lifetime(): { ref: DestroyRef; destroy: () => void } {
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
@@ -50,7 +53,7 @@ describe('KeyboardEvents', () => {
     const { ref, destroy } = lifetime();
     TestBed.inject(KeyboardEvents).watch(ref, vi.fn());
     destroy();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pluginLoaded();
     expect(plugin.addListener).not.toHaveBeenCalled();
   });
 
@@ -58,7 +61,7 @@ describe('KeyboardEvents', () => {
     onDevice = false;
     const { ref, destroy } = lifetime();
     TestBed.inject(KeyboardEvents).watch(ref, vi.fn());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pluginLoaded();
     destroy();
     expect(plugin.addListener).not.toHaveBeenCalled();
   });

@@ -77,17 +77,24 @@ describe('RowSlider', () => {
     document.body.innerHTML = '';
   });
 
-  it('swallows the click that ends a drag, then lets the next one through', async () => {
+  it('swallows the click that ends a drag, and only that one', () => {
+    vi.useFakeTimers();
     const { content, opened, clicks, drag } = setUp();
     drag('a', -150);
     expect(opened()).toEqual(['a']);
     content('b').click();
     expect(clicks).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    drag('a', 150);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.advanceTimersByTime(0);
     content('b').click();
     expect(clicks).toEqual(['b']);
+
+    drag('a', 150);
+    expect(opened()).toEqual([]);
+    content('a').click();
+    expect(clicks).toEqual(['b']);
+    vi.advanceTimersByTime(0);
+    content('a').click();
+    expect(clicks).toEqual(['b', 'a']);
   });
 
   it('closes an open row on a tap on its content instead of opening the event; its buttons still work', async () => {
