@@ -146,8 +146,9 @@ describe('MyApp', () => {
     expect('requestIdleCallback' in window).toBe(false);
     await start();
     const entries = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length;
-    // Where "idle" falls back to a timer, that timer runs here, however long it is.
-    vi.useFakeTimers();
+    // Where "idle" falls back to a timer, that timer runs here, however long it is. (Faked
+    // whole, the timers would bring an idle callback of their own.)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await vi.runAllTimersAsync();
     fixture.detectChanges();
     await vi.runAllTimersAsync();

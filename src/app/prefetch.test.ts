@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { prefetch } from './prefetch';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prefetch, whenIdle } from './prefetch';
 
 describe('prefetch', () => {
   it('loads one screen per idle period, in order, and goes on past a failed load', async () => {
@@ -31,5 +31,33 @@ describe('prefetch', () => {
     arrive();
     await done;
     expect(started).toEqual(['a', 'b']);
+  });
+});
+
+describe('whenIdle', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the idle callback where the engine has one', () => {
+    let idle!: () => void;
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+    const done = vi.fn();
+    void whenIdle().then(done);
+    idle();
+    return vi.waitFor(() => expect(done).toHaveBeenCalled());
+  });
+
+  it('without one waits 200 ms, so that a prefetch does not crowd the first taps', async () => {
+    expect('requestIdleCallback' in window).toBe(false);
+    // Only the timers: faked, the idle callback would exist.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const done = vi.fn();
+    void whenIdle().then(done);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalled();
   });
 });
