@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -31,6 +32,7 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
  */
 @Component({
   selector: 'form-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
