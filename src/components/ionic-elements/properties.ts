@@ -5,7 +5,8 @@ export type BoundProperties<E> = { readonly [K in keyof E]?: Signal<E[K] | undef
 
 /**
  * Writes each input to the element's property of the same name whenever it changes. An input
- * nobody binds stays undefined and is never written, so the element's own default holds.
+ * nobody binds stays undefined and is never written, so the element's own default holds (a
+ * binding that turns undefined leaves the last value in place).
  * Call it where `inject` works (a field initialiser or the constructor).
  */
 export function writeProperties<E extends object>(el: E, inputs: BoundProperties<E>): void {
