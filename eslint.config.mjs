@@ -136,9 +136,23 @@ export default defineConfig(
     rules: { 'no-console': 'off' },
   },
 
+  // Angular's current forms: views checked on their signals, signal inputs and outputs, host
+  // listeners and bindings in the metadata. Test hosts may stay plain.
+  {
+    files: ['src/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/prefer-signals': 'error',
+      '@angular-eslint/prefer-output-emitter-ref': 'error',
+      '@angular-eslint/prefer-host-metadata-property': 'error',
+    },
+  },
+
   // Templates, inline ones included.
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+    rules: { '@angular-eslint/template/no-any': 'error' },
   },
 );

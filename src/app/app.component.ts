@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
   Component,
   DOCUMENT,
   ElementRef,
@@ -62,6 +63,7 @@ const PREFETCH: readonly ScreenName[] = [
 
 @Component({
   selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     BareAppDirective,
     BareMenuDirective,
@@ -106,7 +108,7 @@ export class MyApp implements AfterViewInit {
       if (this.filtering) return;
       this.filtering = true;
       void this.openPage('HomePage').finally(() => (this.filtering = false));
-      void this.api.filterAction(id as number | string);
+      void this.api.filterAction(id);
     });
     this.events.subscribe('goHomePage', () => void this.openPage('HomePage'));
     this.firstLoads = this.startUp();

@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,6 +21,7 @@ export function showsMenu(value: unknown): boolean {
  */
 @Component({
   selector: 'custom-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective, FallbackImageDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',

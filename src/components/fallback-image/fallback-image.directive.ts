@@ -1,4 +1,4 @@
-import { Directive, ElementRef, HostListener, inject, input } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 
 /**
@@ -6,14 +6,16 @@ import { DEFAULT_IMAGE } from '../../providers/api/records';
  * own default picture, as a missing one does, instead of the browser's broken-image mark.
  * If the default fails too, the picture is hidden rather than retried.
  */
-@Directive({ selector: 'img[fallback]' })
+@Directive({
+  selector: 'img[fallback]',
+  host: { '(error)': 'onError()', '(load)': 'onLoad()' },
+})
 export class FallbackImageDirective {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
 
   /** The default picture; an empty attribute means the header default. */
   readonly fallback = input<string>('');
 
-  @HostListener('error')
   onError(): void {
     const fallback = this.fallback() || DEFAULT_IMAGE;
     if (this.img.getAttribute('src') !== fallback) {
@@ -23,7 +25,6 @@ export class FallbackImageDirective {
     }
   }
 
-  @HostListener('load')
   onLoad(): void {
     this.img.style.removeProperty('visibility');
   }

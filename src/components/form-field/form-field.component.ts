@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -15,6 +16,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, ControlContainer, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Components } from '@ionic/core/components';
 import type { FieldKind } from '../../providers/correo/sender-fields';
 import { BareInputDirective } from '../ionic-elements/input.directive';
 import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
@@ -31,6 +33,7 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
  */
 @Component({
   selector: 'form-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
@@ -48,7 +51,7 @@ export class FormFieldComponent implements OnInit {
   readonly label = input.required<string>();
   readonly error = input.required<string>();
   readonly kind = input<FieldKind>('text');
-  readonly autocomplete = input<string>('off');
+  readonly autocomplete = input<Components.IonInput['autocomplete']>('off');
   readonly submitAttempt = input(false);
   /** The user left the field after changing it. */
   readonly committed = output<void>();
@@ -63,6 +66,7 @@ export class FormFieldComponent implements OnInit {
   private readonly native = signal<HTMLElement | null>(null);
 
   readonly inputType = computed(() => (this.kind() === 'tel' ? 'tel' : 'text'));
+  readonly autocapitalize = computed(() => (this.kind() === 'text' ? 'words' : 'off'));
   // The e-mail keyboard without type="email", whose value the browser trims.
   readonly inputMode = computed(
     () => (({ text: 'text', email: 'email', tel: 'tel', textarea: 'text' }) as const)[this.kind()],

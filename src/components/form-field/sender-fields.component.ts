@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer } from '@angular/forms';
 import { FieldSpec, SENDER_FIELDS, SenderKey } from '../../providers/correo/sender-fields';
@@ -13,6 +13,7 @@ const field = (key: SenderKey): Field => ({ key, ...SENDER_FIELDS[key] });
  */
 @Component({
   selector: 'sender-fields',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormFieldComponent, NgTemplateOutlet],
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   template: `

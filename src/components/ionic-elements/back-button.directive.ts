@@ -1,6 +1,7 @@
-import { Directive, ElementRef, Input, inject } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+import { writeProperties } from './properties';
 
 defineCustomElement();
 
@@ -14,13 +15,11 @@ type Props = Components.IonBackButton;
 export class BareBackButtonDirective {
   private readonly el: HTMLIonBackButtonElement = inject(ElementRef).nativeElement;
 
-  @Input() set text(value: Props['text']) {
-    this.el.text = value;
-  }
-  @Input() set icon(value: Props['icon']) {
-    this.el.icon = value;
-  }
-  @Input() set disabled(value: Props['disabled']) {
-    this.el.disabled = value;
+  readonly text = input<Props['text']>();
+  readonly icon = input<Props['icon']>();
+  readonly disabled = input<Props['disabled']>();
+
+  constructor() {
+    writeProperties(this.el, { text: this.text, icon: this.icon, disabled: this.disabled });
   }
 }

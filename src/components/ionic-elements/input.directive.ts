@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
 import type {
   Components,
   InputChangeEventDetail,
@@ -6,6 +6,7 @@ import type {
   IonInputCustomEvent,
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
+import { writeProperties } from './properties';
 
 defineCustomElement();
 
@@ -19,29 +20,26 @@ type Props = Components.IonInput;
 export class BareInputDirective {
   private readonly el: HTMLIonInputElement = inject(ElementRef).nativeElement;
 
-  @Input() set label(value: Props['label']) {
-    this.el.label = value;
-  }
-  @Input() set labelPlacement(value: Props['labelPlacement']) {
-    this.el.labelPlacement = value;
-  }
-  @Input() set type(value: Props['type']) {
-    this.el.type = value;
-  }
-  @Input() set inputmode(value: Props['inputmode']) {
-    this.el.inputmode = value;
-  }
-  @Input() set autocapitalize(value: Props['autocapitalize']) {
-    this.el.autocapitalize = value;
-  }
-  @Input() set autocomplete(value: Props['autocomplete']) {
-    this.el.autocomplete = value;
-  }
-  @Input() set placeholder(value: Props['placeholder']) {
-    this.el.placeholder = value;
-  }
-  @Input() set maxlength(value: Props['maxlength']) {
-    this.el.maxlength = value;
+  readonly label = input<Props['label']>();
+  readonly labelPlacement = input<Props['labelPlacement']>();
+  readonly type = input<Props['type']>();
+  readonly inputmode = input<Props['inputmode']>();
+  readonly autocapitalize = input<Props['autocapitalize']>();
+  readonly autocomplete = input<Props['autocomplete']>();
+  readonly placeholder = input<Props['placeholder']>();
+  readonly maxlength = input<Props['maxlength']>();
+
+  constructor() {
+    writeProperties(this.el, {
+      label: this.label,
+      labelPlacement: this.labelPlacement,
+      type: this.type,
+      inputmode: this.inputmode,
+      autocapitalize: this.autocapitalize,
+      autocomplete: this.autocomplete,
+      placeholder: this.placeholder,
+      maxlength: this.maxlength,
+    });
   }
 
   // Types `$event` only: the element dispatches these itself (see ./README.md).

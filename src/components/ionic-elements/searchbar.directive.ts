@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
 import type {
   Components,
   IonSearchbarCustomEvent,
@@ -6,6 +6,7 @@ import type {
   SearchbarInputEventDetail,
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import { writeProperties } from './properties';
 
 defineCustomElement();
 
@@ -19,17 +20,18 @@ type Props = Components.IonSearchbar;
 export class BareSearchbarDirective {
   private readonly el: HTMLIonSearchbarElement = inject(ElementRef).nativeElement;
 
-  @Input() set placeholder(value: Props['placeholder']) {
-    this.el.placeholder = value;
-  }
-  @Input() set debounce(value: Props['debounce']) {
-    this.el.debounce = value;
-  }
-  @Input() set value(value: Props['value']) {
-    this.el.value = value;
-  }
-  @Input() set disabled(value: Props['disabled']) {
-    this.el.disabled = value;
+  readonly placeholder = input<Props['placeholder']>();
+  readonly debounce = input<Props['debounce']>();
+  readonly value = input<Props['value']>();
+  readonly disabled = input<Props['disabled']>();
+
+  constructor() {
+    writeProperties(this.el, {
+      placeholder: this.placeholder,
+      debounce: this.debounce,
+      value: this.value,
+      disabled: this.disabled,
+    });
   }
 
   // Types `$event` only: the element dispatches these itself (see ./README.md).

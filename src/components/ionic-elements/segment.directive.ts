@@ -1,6 +1,7 @@
-import { Directive, ElementRef, Input, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
 import type { Components, IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
+import { writeProperties } from './properties';
 
 defineCustomElement();
 
@@ -14,14 +15,12 @@ type Props = Components.IonSegment;
 export class BareSegmentDirective {
   private readonly el: HTMLIonSegmentElement = inject(ElementRef).nativeElement;
 
-  @Input() set value(value: Props['value']) {
-    this.el.value = value;
-  }
-  @Input() set disabled(value: Props['disabled']) {
-    this.el.disabled = value;
-  }
-  @Input() set scrollable(value: Props['scrollable']) {
-    this.el.scrollable = value;
+  readonly value = input<Props['value']>();
+  readonly disabled = input<Props['disabled']>();
+  readonly scrollable = input<Props['scrollable']>();
+
+  constructor() {
+    writeProperties(this.el, { value: this.value, disabled: this.disabled, scrollable: this.scrollable });
   }
 
   // Types `$event` only: the element dispatches these itself (see ./README.md).

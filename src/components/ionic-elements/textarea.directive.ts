@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, inject, output } from '@angular/core';
+import { Directive, ElementRef, inject, input, output } from '@angular/core';
 import type {
   Components,
   IonTextareaCustomEvent,
@@ -6,6 +6,7 @@ import type {
   TextareaInputEventDetail,
 } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-textarea.js';
+import { writeProperties } from './properties';
 
 defineCustomElement();
 
@@ -19,23 +20,22 @@ type Props = Components.IonTextarea;
 export class BareTextareaDirective {
   private readonly el: HTMLIonTextareaElement = inject(ElementRef).nativeElement;
 
-  @Input() set label(value: Props['label']) {
-    this.el.label = value;
-  }
-  @Input() set labelPlacement(value: Props['labelPlacement']) {
-    this.el.labelPlacement = value;
-  }
-  @Input() set rows(value: Props['rows']) {
-    this.el.rows = value;
-  }
-  @Input() set autoGrow(value: Props['autoGrow']) {
-    this.el.autoGrow = value;
-  }
-  @Input() set placeholder(value: Props['placeholder']) {
-    this.el.placeholder = value;
-  }
-  @Input() set maxlength(value: Props['maxlength']) {
-    this.el.maxlength = value;
+  readonly label = input<Props['label']>();
+  readonly labelPlacement = input<Props['labelPlacement']>();
+  readonly rows = input<Props['rows']>();
+  readonly autoGrow = input<Props['autoGrow']>();
+  readonly placeholder = input<Props['placeholder']>();
+  readonly maxlength = input<Props['maxlength']>();
+
+  constructor() {
+    writeProperties(this.el, {
+      label: this.label,
+      labelPlacement: this.labelPlacement,
+      rows: this.rows,
+      autoGrow: this.autoGrow,
+      placeholder: this.placeholder,
+      maxlength: this.maxlength,
+    });
   }
 
   // Types `$event` only: the element dispatches these itself (see ./README.md).

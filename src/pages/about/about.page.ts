@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { EventRecord } from '../../providers/api/records';
@@ -8,6 +8,7 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 /** The notes on the works of one event's programme. */
 @Component({
   selector: 'page-about',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, RichTextDirective],
   template: `
     <custom-header myTitle="Acerca de las Obras" [myImg]="view().background"></custom-header>

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -11,6 +11,7 @@ import { committeeBlocks } from './committee-blocks';
 /** The board of directors, as it was when the screen was opened. */
 @Component({
   selector: 'page-committee',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, IonItemGroup, IonItemDivider, IonItem, IonLabel],
   template: `
     <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>

@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   afterNextRender,
@@ -23,6 +24,7 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 
 @Component({
   selector: 'page-concert-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CustomHeaderComponent,
     ZoomableDirective,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -11,6 +11,7 @@ import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle'
 
 @Component({
   selector: 'page-concerts',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonLabel],
   templateUrl: './concerts.page.html',
   styleUrl: './concerts.page.scss',

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -49,6 +50,7 @@ const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // Bare elements only: the framework's wrappers cost start-up time in evaluation and in
   // creation, for nothing this screen binds.
   imports: [

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -38,8 +38,11 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
 
+type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: null; label: null; tabindex: null };
+
 @Component({
   selector: 'page-information',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -86,6 +89,14 @@ export class InformationPage {
     { label: 'DIRECTOR/ES', musicians: this.detail().directores },
     { label: 'SOLISTA/S', musicians: this.detail().solistas },
   ]);
+
+  readonly noCast = computed(() => this.castGroups().every((group) => group.musicians.length === 0));
+  /** A programme is a region of its own, to reach and scroll; without one, a plain block. */
+  readonly programRegion = computed<ProgramRegion>(() =>
+    this.detail().hasProgram
+      ? { role: 'region', label: 'Programa', tabindex: 0 }
+      : { role: null, label: null, tabindex: null },
+  );
 
   readonly noImage = NO_IMAGE;
   readonly nameFor = nameFor;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -15,6 +15,7 @@ import { FallbackImageDirective } from '../../components/fallback-image/fallback
 
 @Component({
   selector: 'page-instruments',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon, FallbackImageDirective],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',

@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
@@ -10,6 +10,7 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
 /** One musician's profile: portrait, name and biography. */
 @Component({
   selector: 'page-member',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, ZoomableDirective, FallbackImageDirective, RichTextDirective],
   template: `
     <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,6 +12,7 @@ import { FallbackImageDirective } from '../../components/fallback-image/fallback
 
 @Component({
   selector: 'page-members',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, FallbackImageDirective],
   templateUrl: './members.page.html',
   styleUrl: './members.page.scss',

@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +14,7 @@ import { filterEntries } from './filter-entries';
 
 @Component({
   selector: 'page-popover-filters',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, InnerAriaDirective],
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -17,6 +17,7 @@ import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 
 @Component({
   selector: 'page-reservation',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CustomHeaderComponent,
     NgTemplateOutlet,

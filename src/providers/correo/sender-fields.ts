@@ -12,7 +12,7 @@ export interface FieldSpec {
   error: string;
   kind: FieldKind;
   /** What the browser may fill in for the user. */
-  autocomplete: string;
+  autocomplete: 'name' | 'email' | 'tel' | 'off';
 }
 
 /** A text rule as Angular validators; a string pattern is anchored and compiled without `u`. */
