@@ -201,3 +201,26 @@ export function createStore(db: Db) {
 }
 
 export type Store = ReturnType<typeof createStore>;
+
+/** SQLite's answer when another connection holds the lock this statement needs. */
+export const isBusy = (error: unknown) => /^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code));
+
+/** Runs a statement, waiting between tries while another process holds the lock. */
+export type Free = <T>(work: () => T) => Promise<T>;
+
+/**
+ * Runs a statement with SQLite's own busy wait off (it would stop the event loop
+ * for every request queued behind it) and waits here instead, between tries,
+ * while other requests go on.
+ */
+export async function whenFree<T>(waitMs: number, work: () => T): Promise<T> {
+  const deadline = Date.now() + waitMs;
+  for (let pause = 2; ; pause = Math.min(pause * 2, 50)) {
+    try {
+      return work();
+    } catch (error) {
+      if (!isBusy(error) || Date.now() + pause > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, pause));
+  }
+}

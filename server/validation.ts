@@ -13,53 +13,53 @@ import {
   type CountRule,
   type TextRule,
 } from '../src/shared/form-rules';
+import Type, { type Static, type TSchema } from 'typebox';
 
 export { CONTACT_MEMBERS, RESERVATION_MEMBERS };
 
-type Schema = Record<string, unknown>;
-
-export function textSchema(rule: TextRule): Schema {
-  const schema: Schema = { type: 'string', maxLength: rule.maxLength };
-  if (rule.required) schema.minLength = 1;
-  if (rule.pattern !== undefined) {
-    const pattern = rule.required ? anchored(rule.pattern) : `^$|${anchored(rule.pattern)}`;
+// Each schema is written once as a TypeBox value: plain JSON Schema for ajv, and the
+// body's TypeScript type read off it (Static) by the routes' type provider.
+export function textSchema(rule: TextRule) {
+  const pattern =
+    rule.pattern === undefined ? undefined : rule.required ? anchored(rule.pattern) : `^$|${anchored(rule.pattern)}`;
+  return Type.String({
+    maxLength: rule.maxLength,
+    ...(rule.required && { minLength: 1 }),
     // The pattern runs only on a text within the length, so a long text costs no backtracking.
-    schema.if = { maxLength: rule.maxLength };
-    schema.then = { pattern };
-  }
-  return schema;
+    ...(pattern !== undefined && { if: { maxLength: rule.maxLength }, then: { pattern } }),
+  });
 }
 
 /** The number as typed (digits, leading zeros kept) or as the JSON number the form starts with. */
-export function countSchema(rule: CountRule): Schema {
-  return {
+export function countSchema(rule: CountRule) {
+  // A type list, not TypeBox's anyOf: ajv's strict mode needs the types beside if/then/else.
+  return Type.Unsafe<number | string>({
     type: ['integer', 'string'],
     if: { type: 'string' },
     then: { maxLength: 30, pattern: countPattern(rule) },
     else: { minimum: rule.min, maximum: rule.max },
-  };
+  });
 }
 
-const MEMBER_SCHEMAS: Record<(typeof RESERVATION_MEMBERS)[number], Schema> = {
+const MEMBER_SCHEMAS = {
   fullname: textSchema(SENDER_RULES.fullname),
   email: textSchema(SENDER_RULES.email),
   phone: textSchema(SENDER_RULES.phone),
   quantity: countSchema(QUANTITY_RULE),
   message: textSchema(SENDER_RULES.message),
   event_title: textSchema(EVENT_TITLE_RULE),
-};
+} satisfies Record<(typeof RESERVATION_MEMBERS)[number], TSchema>;
+type MemberSchemas = typeof MEMBER_SCHEMAS;
 
-function bodySchema(members: readonly (keyof typeof MEMBER_SCHEMAS)[]): Schema {
-  return {
-    type: 'object',
-    required: [...members],
-    additionalProperties: false,
-    properties: Object.fromEntries(members.map((m) => [m, MEMBER_SCHEMAS[m]])),
-  };
+function bodySchema<M extends keyof MemberSchemas>(members: readonly M[]) {
+  const properties = Object.fromEntries(members.map((m) => [m, MEMBER_SCHEMAS[m]])) as Pick<MemberSchemas, M>;
+  return Type.Object(properties, { additionalProperties: false });
 }
 
 export const CONTACT_SCHEMA = bodySchema(CONTACT_MEMBERS);
 export const RESERVATION_SCHEMA = bodySchema(RESERVATION_MEMBERS);
+export type ContactBody = Static<typeof CONTACT_SCHEMA>;
+export type ReservationBody = Static<typeof RESERVATION_SCHEMA>;
 
 /** The slice of an ajv error this service reads. */
 export interface SchemaError {
