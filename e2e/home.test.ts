@@ -295,9 +295,19 @@ test.describe('row actions', () => {
     await startApp(page);
     const row = page.locator('page-home .event').first();
     await expect(row).not.toHaveClass(/open/);
+    // The actions' icons are painted only once the row moves; open, each shows its own.
+    const icons = () =>
+      row.locator('.option-icon').evaluateAll((all) => all.map((icon) => getComputedStyle(icon).maskImage));
+    expect(await icons()).toEqual(['none', 'none']);
     await slideOpen(page, row);
     await expect(row).toHaveClass(/open/);
     await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
+    const [calendar, ticket] = await icons();
+    expect([calendar.startsWith('url("data:image/svg+xml'), ticket.startsWith('url("data:image/svg+xml')]).toEqual([
+      true,
+      true,
+    ]);
+    expect(calendar).not.toEqual(ticket);
     const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Agregar' }).click();
     const file = await download;

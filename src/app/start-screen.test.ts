@@ -37,6 +37,9 @@ describe('StartScreen', () => {
     start.reveal();
     expect(screen.isConnected).toBe(false);
     expect(document.querySelector('.boot')).toBeNull();
+    // Settled only once a frame without it has been painted, not in the frame that drops it.
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(gone()).toBe(false);
     await vi.waitFor(() => expect(gone()).toBe(true));
   });
 

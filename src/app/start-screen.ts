@@ -14,7 +14,11 @@ export class StartScreen {
   private readonly element = inject(DOCUMENT).querySelector<HTMLElement>('.boot');
   private readonly logo = this.element?.querySelector('img') ?? null;
   private release = () => {};
-  /** Settles once the start-up screen is gone (at once where the page has none). */
+  /**
+   * Settles once a frame has been painted without the start-up screen (at once where the page
+   * has none). Overlays wait for it: one whose entrance began in the rows' first frames held them
+   * up by a frame or two in WebKit, where each of those frames is costly to draw.
+   */
   readonly gone: Promise<void> = this.element
     ? new Promise<void>((resolve) => (this.release = resolve))
     : Promise.resolve();
@@ -33,7 +37,8 @@ export class StartScreen {
    * frame (WebKit gives such a task the main thread before it draws).
    */
   afterShown(work: () => void): void {
-    void this.gone.then(() => afterPaint(work));
+    if (!this.element) return afterPaint(work);
+    void this.gone.then(() => setTimeout(work));
   }
 
   /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */
@@ -64,6 +69,8 @@ export class StartScreen {
   private remove(element: HTMLElement): void {
     if (!element.isConnected) return;
     element.remove();
-    this.release();
+    // A page in the background paints nothing: there is nothing to wait for.
+    if (element.ownerDocument.visibilityState === 'hidden') this.release();
+    else afterPaint(this.release);
   }
 }
