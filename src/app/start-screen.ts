@@ -1,13 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { afterPaint } from './after-paint';
 
 /** How long the start-up screen waits for its logo before it goes anyway. */
 const LOGO_WAIT_MS = 300;
 
 /**
  * The page's own start-up screen (index.html) lies over the app while the app builds itself, so
- * the build can run in several short tasks without a half-built frame ever showing. It goes once
- * the first screen is ready; overlays wait for that, so that none is hidden under it.
+ * the build can run in several short tasks without a half-built frame ever showing. Only the
+ * start-up's timetable (`StartUp`, ./start-up.ts) takes it away and waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreen {
@@ -25,15 +24,6 @@ export class StartScreen {
   constructor() {
     // A frame's callbacks run just before it is drawn; a task after them comes after the drawing.
     if (this.element) requestAnimationFrame(() => (this.logoShown = !this.logo || this.logo.complete));
-  }
-
-  /**
-   * Runs `work` after a frame has been painted without the start-up screen. Rows drawn under it
-   * are not seen yet: work deferred until they are painted would otherwise hold up their first
-   * frame (WebKit gives such a task the main thread before it draws).
-   */
-  afterShown(work: () => void): void {
-    void this.gone.then(() => afterPaint(work));
   }
 
   /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */
