@@ -60,7 +60,7 @@ export class StartUp {
         return this.startScreen.gone;
       case 'firstAnswerPainted':
         // Counted from the call: a list screen built later still gets its own rows painted first.
-        return Promise.all([this.marks.firstAnswerSettled.promise, this.startScreen.gone]).then(framePainted);
+        return Promise.all([this.marks.firstAnswerSettled.promise, this.when('startScreenGone')]).then(framePainted);
       default:
         return this.marks[phase].promise;
     }
