@@ -6,7 +6,9 @@
 // files move out of src/app/ later, and their entries go with them.
 const LAYER_EXCEPTIONS = [
   // The overlays wait for the start-up screen to be gone before they show.
-  { from: '^src/providers/overlays\\.ts$', to: '^src/app/start-screen\\.ts$' },
+  { from: '^src/providers/overlays\\.ts$', to: '^src/app/start-up\\.ts$' },
+  // The store tells the start-up when the first events answer has settled.
+  { from: '^src/providers/api/api\\.service\\.ts$', to: '^src/app/start-up\\.ts$' },
   // The picture viewer opens its modal through the lazy controller of the framework's provider.
   { from: '^src/components/image-viewer/image-viewer\\.ts$', to: '^src/app/ionic\\.ts$' },
 ];

@@ -10,10 +10,10 @@ const run = promisify(execFile);
 
 // A small tree with one import of each kind, allowed and forbidden, cruised with the app's own rules.
 const TREE: Record<string, string> = {
-  'src/app/start-screen.ts': 'export const startScreen = 1;',
+  'src/app/start-up.ts': 'export const startUp = 1;',
   'src/app/ionic.ts': 'export const lazyController = 1;',
   'src/app/shell.ts': 'export type Shell = number;\nexport const shell = 1;',
-  'src/providers/overlays.ts': "import { startScreen } from '../app/start-screen';\nexport const a = startScreen;",
+  'src/providers/overlays.ts': "import { startUp } from '../app/start-up';\nexport const a = startUp;",
   'src/providers/overlays-later.ts': "import { shell } from '../app/shell';\nexport const b = shell;",
   'src/components/image-viewer/image-viewer.ts':
     "import { lazyController } from '../../app/ionic';\nimport { shell } from '../../app/shell';\nexport const c = [lazyController, shell];",

@@ -1,7 +1,6 @@
 import { reflectComponentType, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from './ionic';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
 import { DevicePlatform } from '../platform/device';
@@ -18,16 +17,12 @@ import { SideMenu } from './side-menu';
 
 describe('MyApp', () => {
   const log: string[] = [];
-  let ios = false;
-  let releaseLoads: () => void;
-  let openLink: (url: string) => void;
   const api = {
     getInformation: vi.fn(() => {
       log.push('getInformation');
-      return new Promise<void>((resolve) => (releaseLoads = () => (log.push('loads done'), resolve())));
+      return new Promise<void>(() => undefined);
     }),
     filterAction: vi.fn(async (id: unknown) => void log.push(`filterAction ${id}`)),
-    eventsSettled: signal(0),
   };
   const navigation = {
     attach: vi.fn(),
@@ -37,7 +32,6 @@ describe('MyApp', () => {
 
   beforeEach(() => {
     log.length = 0;
-    ios = false;
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       imports: [MyApp],
@@ -46,16 +40,16 @@ describe('MyApp', () => {
         { provide: ApiService, useValue: api },
         { provide: Navigation, useValue: navigation },
         {
-          provide: MenuController,
+          provide: SideMenu,
           useValue: {
             close: vi.fn(async () => (log.push('menu closed'), true)),
-            open: vi.fn(),
-            isAnimating: vi.fn(async () => false),
+            define: vi.fn(async () => undefined),
+            wanted: signal(false),
           },
         },
         {
           provide: DevicePlatform,
-          useValue: { ready: async () => log.push('ready'), isIos: () => ios, isDevice: () => true },
+          useValue: { ready: async () => log.push('ready'), isIos: () => false, isDevice: () => true },
         },
         {
           provide: StatusBarService,
@@ -64,7 +58,7 @@ describe('MyApp', () => {
         { provide: BackButton, useValue: { start: vi.fn() } },
         {
           provide: DeviceApp,
-          useValue: { followLinks: vi.fn(async (open: (url: string) => void) => ((openLink = open), true)) },
+          useValue: { followLinks: vi.fn(async () => true) },
         },
         { provide: SplashService, useValue: { hide: vi.fn(async () => (log.push('splash hidden'), true)) } },
       ],
@@ -83,26 +77,6 @@ describe('MyApp', () => {
     await vi.waitFor(() => expect(log).toContain('splash hidden'));
     return fixture.componentInstance;
   }
-
-  it('on iOS gives the status bar its ground, then loads, then hides the splash while the loads still run', async () => {
-    ios = true;
-    await start();
-    expect(log.filter((l) => !l.startsWith('root'))).toEqual([
-      'ready',
-      'status bar follows the scheme',
-      'getInformation',
-      'splash hidden',
-    ]);
-    expect(api.getInformation).toHaveBeenCalledWith();
-    releaseLoads();
-    await vi.waitFor(() => expect(log.at(-1)).toBe('loads done'));
-  });
-
-  it('on Android leaves the status bar alone', async () => {
-    await start();
-    expect(log).not.toContain('status bar follows the scheme');
-    expect(log).toContain('getInformation');
-  });
 
   it('starts on the event list', async () => {
     const app = await start();
@@ -195,18 +169,5 @@ describe('MyApp', () => {
     void app.openPage('HistoryPage');
     expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
     expect(app.rootPage()).toBe('HistoryPage');
-  });
-
-  it('an app link makes its screen the root once the first loads are in; other links are ignored', async () => {
-    const app = await start();
-    log.length = 0;
-    openLink('https://www.example.org/history');
-    openLink('tonvel://concerts');
-    await Promise.resolve();
-    expect(log).toEqual([]);
-    releaseLoads();
-    await vi.waitFor(() => expect(log).toContain('root ConcertsPage'));
-    expect(app.rootPage()).toBe('ConcertsPage');
-    expect(log).not.toContain('root HistoryPage');
   });
 });

@@ -5,7 +5,6 @@ import {
   DOCUMENT,
   ElementRef,
   Injector,
-  effect,
   inject,
   signal,
   viewChild,
@@ -14,24 +13,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BareAppDirective } from '../components/ionic-elements/app.directive';
 import { BareContentDirective } from '../components/ionic-elements/content.directive';
 import { BareMenuDirective } from '../components/ionic-elements/menu.directive';
 import { InnerAriaDirective } from '../components/ionic-elements/inner-aria.directive';
 import { ApiService } from '../providers/api/api.service';
-import { DeviceApp } from '../platform/app';
-import { DevicePlatform } from '../platform/device';
-import { SplashService } from '../platform/splash';
-import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from './app-events';
-import { BackButton } from './back-button';
-import { pathForScreen, rootForAppLink, rootForPath } from './deep-links';
+import { AppStart } from './app-start';
+import { pathForScreen } from './deep-links';
 import { Navigation } from './navigation';
 import type { ScreenFocus } from './screen-focus';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
-import { StartScreen } from './start-screen';
+import { StartUp } from './start-up';
 
 export interface MenuEntry {
   title: string;
@@ -79,16 +73,10 @@ const PREFETCH: readonly ScreenName[] = [
 })
 export class MyApp implements AfterViewInit {
   private readonly api = inject(ApiService);
-  private readonly menu = inject(MenuController);
-  private readonly sideMenu = inject(SideMenu);
+  private readonly menu = inject(SideMenu);
   private readonly navigation = inject(Navigation);
-  private readonly device = inject(DevicePlatform);
-  private readonly statusBar = inject(StatusBarService);
-  private readonly splash = inject(SplashService);
   private readonly events = inject(AppEvents);
-  private readonly backButton = inject(BackButton);
-  private readonly deviceApp = inject(DeviceApp);
-  private readonly startScreen = inject(StartScreen);
+  private readonly appStart = inject(AppStart);
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
   private readonly injector = inject(Injector);
@@ -98,9 +86,9 @@ export class MyApp implements AfterViewInit {
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
   readonly pages = MENU;
-  readonly menuWanted = this.sideMenu.wanted;
+  readonly menuWanted = this.menu.wanted;
   /** The kind of screen at the root of the stack: the event list, unless a link named another. */
-  readonly rootPage = signal<ScreenName>(rootForPath(this.document.location.pathname, this.baseHref));
+  readonly rootPage = signal<ScreenName>(this.appStart.firstRoot);
 
   constructor() {
     this.events.subscribe('filterHomePage', (id) => {
@@ -111,46 +99,23 @@ export class MyApp implements AfterViewInit {
       void this.api.filterAction(id);
     });
     this.events.subscribe('goHomePage', () => void this.openPage('HomePage'));
-    this.firstLoads = this.startUp();
-    // The side menu's element is defined once the first answer is painted: closed, it is not on
-    // screen, and before then it would be evaluated and drawn ahead of the first rows.
-    const firstAnswer = effect(() => {
-      if (this.api.eventsSettled() === 0) return;
-      firstAnswer.destroy();
-      this.startScreen.afterShown(() => {
-        this.sideMenu
-          .define()
-          .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
-          .finally(() => void this.navigation.prefetch(PREFETCH));
-        this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
-      });
+    void this.appStart.run((root) => this.openPage(root));
+    // Closed, the side menu is not on screen: its element is defined once the first rows are.
+    inject(StartUp).after('firstAnswerPainted', () => {
+      this.menu
+        .define()
+        .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
+        .finally(() => void this.navigation.prefetch(PREFETCH));
+      this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
     });
   }
 
   private filtering = false;
 
-  /** Settles once the start-up loads have answered. */
-  private readonly firstLoads: Promise<void>;
-
   // eslint-disable-next-line @typescript-eslint/no-misused-promises -- Angular drops the promise; the tests await the first screen
   async ngAfterViewInit(): Promise<void> {
     this.navigation.attach(this.nav());
-    const root = this.rootPage();
-    try {
-      if (root === 'HomePage') {
-        // The event list is built in a task of its own, apart from the shell's: together they
-        // held a slow phone's main thread in one long task. The start-up screen covers the gap.
-        await nextTask();
-      } else {
-        // A screen opened by its link takes its data set when created, so it waits for the
-        // first loads, behind their indicator; the event list draws live and comes at once.
-        this.startScreen.reveal();
-        await this.firstLoads;
-      }
-      if (root === this.rootPage()) await this.navigation.setRoot(root);
-    } finally {
-      this.startScreen.reveal();
-    }
+    await this.appStart.firstScreen(() => this.rootPage());
   }
 
   /**
@@ -191,29 +156,4 @@ export class MyApp implements AfterViewInit {
       this.document.defaultView?.history.replaceState(null, '', path);
     }
   }
-
-  async startUp(): Promise<void> {
-    await this.device.ready();
-    if (this.device.isIos()) {
-      void this.statusBar.followColorScheme();
-    }
-    const loads = this.api.getInformation();
-    void this.splash.hide();
-    this.backButton.start();
-    void this.deviceApp.followLinks((url) => void this.openAppLink(url));
-    await loads;
-  }
-
-  /**
-   * A `tonvel://` link makes the screen it names the root, as the menu does; a screen that takes
-   * its data set when created waits for the first loads, as one opened by its web address does.
-   */
-  async openAppLink(url: string): Promise<void> {
-    const root = rootForAppLink(url);
-    if (!root) return;
-    if (root !== 'HomePage') await this.firstLoads;
-    void this.openPage(root);
-  }
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));

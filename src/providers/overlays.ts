@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { StartScreen } from '../app/start-screen';
+import { StartUp } from '../app/start-up';
 
 export interface LoadingHandle {
   dismiss(): Promise<unknown>;
@@ -12,7 +12,7 @@ export interface LoadingHandle {
 export class Overlays {
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
-  private readonly startScreen = inject(StartScreen);
+  private readonly startUp = inject(StartUp);
 
   async alert(titulo: string, mensaje: string): Promise<void> {
     // Only "OK" closes it: not a tap beside it, Escape, nor the back button.
@@ -23,7 +23,7 @@ export class Overlays {
       backdropDismiss: false,
     });
     // Never under the start-up screen, where nobody would see it.
-    await this.startScreen.gone;
+    await this.startUp.when('startScreenGone');
     await alert.present();
   }
 
@@ -37,7 +37,7 @@ export class Overlays {
       .create({ message: 'Cargando...' })
       .then(async (loading) => {
         // Its entrance plays as the start-up screen goes, not unseen beneath it.
-        await this.startScreen.gone;
+        await this.startUp.when('startScreenGone');
         await loading.present();
         return loading;
       })

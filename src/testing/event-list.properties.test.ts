@@ -1,5 +1,7 @@
 import fc from 'fast-check';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
+import { StartUp } from '../app/start-up';
 import { HomePage } from '../pages/home/home.page';
 import { PopoverFiltersPage } from '../pages/popover-filters/popover-filters.page';
 import {
@@ -23,7 +25,7 @@ describe('the event list, for any events data set', () => {
       fc.asyncProperty(withMode(eventos), async ({ mode, value }) => {
         store.eventos.set(parsed(value));
         // An answer that has settled: past its first screenful, the rest of its rows follow.
-        store.eventsSettled.set(1);
+        TestBed.inject(StartUp).eventsSettled();
         const { fixture, el } = await render(HomePage);
 
         const years = value instanceof Members ? [...finalMembers(value)] : [];
@@ -55,7 +57,6 @@ describe('the event list, for any events data set', () => {
         expect(!!el.querySelector('.empty')).toBe(empty);
         expectNoLeaks(el.querySelector('ion-content')!, mode);
         fixture.destroy();
-        store.eventsSettled.set(0);
       }),
       SCREEN_RUNS,
     );

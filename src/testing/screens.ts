@@ -77,7 +77,6 @@ export const store = {
   categorias: signal<unknown>({}),
   miembros: signal<unknown>({}),
   comite: signal<unknown>({}),
-  eventsSettled: signal(0),
   eventsFailed: signal(false),
   filtersDone: signal(0),
   filterAction: vi.fn(async () => undefined),

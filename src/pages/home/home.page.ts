@@ -20,7 +20,7 @@ import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { lazyController } from '../../app/ionic';
 import { Navigation } from '../../app/navigation';
 import { nameFor } from '../../shared/names';
-import { StartScreen } from '../../app/start-screen';
+import { StartUp } from '../../app/start-up';
 import { BareButtonDirective } from '../../components/ionic-elements/button.directive';
 import { BareButtonsDirective } from '../../components/ionic-elements/buttons.directive';
 import { BareContentDirective } from '../../components/ionic-elements/content.directive';
@@ -106,7 +106,6 @@ export class HomePage {
   constructor() {
     addIcons({ menu, caretDown, arrowDown });
     const destroyRef = inject(DestroyRef);
-    const startScreen = inject(StartScreen);
     inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
     afterNextRender(() => {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
@@ -114,13 +113,9 @@ export class HomePage {
     });
     // The rest of the first answer's rows, then pull-to-refresh, once its first rows are painted
     // (or it has failed): before that, they would be created and drawn ahead of the first rows.
-    const firstAnswer = effect(() => {
-      if (this.api.eventsSettled() === 0) return;
-      firstAnswer.destroy();
-      startScreen.afterShown(() => {
-        this.wholeList.set(true);
-        defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
-      });
+    inject(StartUp).after('firstAnswerPainted', () => {
+      this.wholeList.set(true);
+      defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
     // A filter is chosen in the popover, or from another screen: say what it found.

@@ -1,4 +1,5 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { StartUp } from '../../app/start-up';
 import { URL_SERVICIOS } from '../../config/config';
 import { Overlays } from '../overlays';
 import { textIn } from './views/fields';
@@ -22,6 +23,7 @@ export const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 export class ApiService {
   private readonly client = inject(WebServiceClient);
   private readonly overlays = inject(Overlays);
+  private readonly startUp = inject(StartUp);
 
   /** An `EventTree`, or the empty list when nothing matched. */
   readonly eventos = signal<unknown>({});
@@ -34,8 +36,6 @@ export class ApiService {
 
   /** Counts events requests, so that only the newest one may replace the list. */
   private eventsRequest = 0;
-  /** Counts events requests that have settled, whether or not they brought a list. */
-  readonly eventsSettled = signal(0);
   /** The newest events request failed, so the list shows what it held before (perhaps nothing). */
   readonly eventsFailed = signal(false);
   /** Counts category filters that brought their list. */
@@ -53,7 +53,7 @@ export class ApiService {
         if (request === this.eventsRequest) this.eventsFailed.set(!ok);
         return ok;
       })
-      .finally(() => this.eventsSettled.update((n) => n + 1));
+      .finally(() => this.startUp.eventsSettled());
   }
 
   cargarCategorias(): Promise<boolean> {

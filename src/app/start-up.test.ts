@@ -1,0 +1,194 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../providers/api/api.service';
+import { Answer, WebServiceClient } from '../providers/api/web-service';
+import { Overlays } from '../providers/overlays';
+import { provideFakeOverlays } from '../providers/testing';
+import { FAKED, FRAME_MS, addStartScreen } from '../testing/start-screen';
+import { Phase, StartUp } from './start-up';
+
+const PHASES: readonly Phase[] = [
+  'shellReady',
+  'startScreenGone',
+  'firstAnswerSettled',
+  'firstAnswerPainted',
+  'firstLoads',
+];
+
+/** Lets promise callbacks run, without moving the clock: nothing that waits for a task or frame. */
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** The start-up with a start-up screen whose logo a frame has shown, and a log of its phases. */
+async function startUpWithScreen(log: string[]) {
+  const { screen } = addStartScreen();
+  const startUp = TestBed.inject(StartUp);
+  for (const phase of PHASES) void startUp.when(phase).then(() => log.push(phase));
+  await vi.advanceTimersByTimeAsync(FRAME_MS);
+  return { startUp, screen };
+}
+
+/** The store's report, and the change detection that draws the answer. */
+function answerSettles(startUp: StartUp): void {
+  startUp.eventsSettled();
+  TestBed.tick();
+}
+
+/** The event list as the first screen, built in the task after the shell's. */
+async function listBuilt(startUp: StartUp): Promise<void> {
+  const built = startUp.firstScreen(true, async () => undefined);
+  await vi.advanceTimersByTimeAsync(0);
+  await built;
+}
+
+describe('StartUp', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: [...FAKED] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    document.querySelectorAll('.boot').forEach((e) => e.remove());
+  });
+
+  it('on the event list: the shell, the list in a task of its own, the screen gone, the answer, a painted frame, the loads', async () => {
+    const log: string[] = [];
+    const { startUp, screen } = await startUpWithScreen(log);
+    const first = startUp.firstScreen(
+      true,
+      async () => void log.push(`list built, screen on show: ${screen.isConnected}`),
+    );
+    await microtasks();
+    expect(log).toEqual(['shellReady']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['shellReady', 'list built, screen on show: true', 'startScreenGone']);
+    await first;
+
+    answerSettles(startUp);
+    await microtasks();
+    expect(log.at(-1)).toBe('firstAnswerSettled');
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log.at(-1)).toBe('firstAnswerSettled');
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log.at(-1)).toBe('firstAnswerPainted');
+
+    startUp.firstLoadsDone();
+    await microtasks();
+    expect(log.slice(2)).toEqual(['startScreenGone', 'firstAnswerSettled', 'firstAnswerPainted', 'firstLoads']);
+  });
+
+  it('an answer in before the list is built: painted only once the screen has gone and a frame after', async () => {
+    const log: string[] = [];
+    const { startUp } = await startUpWithScreen(log);
+    answerSettles(startUp);
+    await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+    expect(log).toEqual(['firstAnswerSettled']);
+    await listBuilt(startUp);
+    expect(log).toEqual(['firstAnswerSettled', 'shellReady', 'startScreenGone']);
+    await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
+    expect(log.at(-1)).toBe('firstAnswerPainted');
+  });
+
+  it('runs work after a phase in a task of its own, after the frame has been painted; called later, after a frame of its own', async () => {
+    const log: string[] = [];
+    const { startUp } = await startUpWithScreen([]);
+    startUp.after('firstAnswerPainted', () => log.push('work'));
+    await listBuilt(startUp);
+    answerSettles(startUp);
+    await microtasks();
+    // Frames logged from here on: each callback of the same frame comes before any task after it.
+    const frames = () => requestAnimationFrame(() => (log.push('frame'), frames()));
+    frames();
+    await vi.advanceTimersByTimeAsync(4 * FRAME_MS);
+    expect(log.slice(0, 3)).toEqual(['frame', 'frame', 'work']);
+
+    // A list screen built after the phase: its own rows are painted first.
+    log.length = 0;
+    startUp.after('firstAnswerPainted', () => log.push('late work'));
+    await vi.advanceTimersByTimeAsync(4 * FRAME_MS);
+    expect(log.slice(0, 3)).toEqual(['frame', 'frame', 'late work']);
+  });
+
+  it('a screen opened by its link: the start-up screen goes at once, the screen is built once the loads are in', async () => {
+    const log: string[] = [];
+    const { startUp, screen } = await startUpWithScreen(log);
+    const first = startUp.firstScreen(false, async () => void log.push('screen built'));
+    expect(screen.isConnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(log).toEqual(['shellReady', 'startScreenGone']);
+    answerSettles(startUp);
+    startUp.firstLoadsDone();
+    await first;
+    expect(log.slice(2, 5)).toEqual(['firstAnswerSettled', 'firstLoads', 'screen built']);
+  });
+
+  it('in a page in the background, with no frames, the start-up screen goes and overlays show; deferred work waits for frames', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    TestBed.configureTestingModule({ providers: overlayControllers() });
+    const { screen } = addStartScreen();
+    const startUp = TestBed.inject(StartUp);
+    const ran: string[] = [];
+    startUp.after('firstAnswerPainted', () => ran.push('work'));
+    void TestBed.inject(Overlays).alert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+
+    await listBuilt(startUp);
+    answerSettles(startUp);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screen.isConnected).toBe(false);
+    expect(presented).toEqual(['alert']);
+    expect(ran).toEqual([]);
+
+    // The page comes to the front: its frames come again.
+    for (let frame = 0; frame < 3; frame++) frames.splice(0).forEach((callback) => callback(0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['work']);
+  });
+
+  it.each([
+    ['a list', { ok: true, value: [] }],
+    ['a failure', { ok: false, error: new Error('sin red') }],
+  ] as const)('the first events answer ends the start-up whether it brings %s', async (_, answer: Answer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [...provideFakeOverlays(), { provide: WebServiceClient, useValue: { get: async () => answer } }],
+    });
+    const startUp = TestBed.inject(StartUp);
+    const ran: string[] = [];
+    startUp.after('firstAnswerPainted', () => ran.push('work'));
+    await TestBed.inject(ApiService).cargarEventos();
+    TestBed.tick();
+    await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+    expect(ran).toEqual(['work']);
+  });
+
+  const presented: string[] = [];
+  /** Alert and indicator controllers that log what they present. */
+  function overlayControllers() {
+    presented.length = 0;
+    const overlay = (name: string) => ({
+      present: vi.fn(async () => void presented.push(name)),
+      dismiss: vi.fn(async () => true),
+    });
+    return [
+      { provide: AlertController, useValue: { create: vi.fn(async () => overlay('alert')) } },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => overlay('loading')) } },
+    ];
+  }
+
+  it('an alert or indicator asked for under the start-up screen shows only once the screen has gone', async () => {
+    TestBed.configureTestingModule({ providers: overlayControllers() });
+    await startUpWithScreen([]);
+    const overlays = TestBed.inject(Overlays);
+    const loading = overlays.loading();
+    const alert = overlays.alert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(presented).toEqual([]);
+
+    await listBuilt(TestBed.inject(StartUp));
+    await alert;
+    await loading.dismiss();
+    expect(presented.sort()).toEqual(['alert', 'loading']);
+  });
+});

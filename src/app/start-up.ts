@@ -1,0 +1,121 @@
+import { Injectable, effect, inject, signal } from '@angular/core';
+import { StartScreen } from './start-screen';
+
+/**
+ * The start-up's timetable: the one place that knows its phases, their order and the waits
+ * between them. Each wait was measured (docs/decisions/006, 010, 012–014).
+ *
+ * 0. The bundle is evaluated, then the app is bootstrapped in a task of its own (`inOwnTask`):
+ *    together they held a slow phone's main thread in one long task. The page's start-up screen
+ *    (`StartScreen`) lies over the app meanwhile, and until the first screen is built.
+ * 1. `shellReady`: the shell is built. The event list is built in a task of its own after it,
+ *    for the same reason. A screen opened by its link takes its data set when created: the
+ *    start-up screen goes at once and the screen waits for `firstLoads`, behind their indicator.
+ * 2. `startScreenGone`: the first screen is built and the start-up screen taken away, but only
+ *    after a frame has shown its logo (removed unpainted, the header's smaller picture became the
+ *    largest paint, seconds later): it waits for the logo 300 ms at most, then for one frame, or
+ *    100 ms in a page in the background, which gets no frames. The phase is reached once a frame
+ *    without it has been painted (at once in the background). Overlays wait for this phase: one
+ *    whose entrance began in the rows' first frames held them up in WebKit, where those frames
+ *    are costly to draw; and none may show unseen beneath the start-up screen.
+ * 3. `firstAnswerSettled`: the first events answer has settled, with or without a list (the
+ *    store reports it), as seen by the change detection that draws its rows.
+ * 4. `firstAnswerPainted`: 2 and 3, then a painted frame. What the first rows do not need (the
+ *    side menu's element, the rest of the rows, pull-to-refresh, the focus manager, prefetching)
+ *    waits for it: sooner, it was created and drawn ahead of them; rows under the start-up
+ *    screen are not seen yet, and WebKit gives a task the main thread before it draws.
+ * 5. `firstLoads`: the four start-up loads have answered; app links to screens that take their
+ *    data set when created wait for it.
+ *
+ * 3 may come before 2, and 5 before 4; otherwise they come in this order.
+ */
+export type Phase = 'shellReady' | 'startScreenGone' | 'firstAnswerSettled' | 'firstAnswerPainted' | 'firstLoads';
+
+/** Phase 0: `start` runs in a task of its own, after the one evaluating the bundle. */
+export function inOwnTask(start: () => void): void {
+  setTimeout(start);
+}
+
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly startScreen = inject(StartScreen);
+  private readonly marks = {
+    shellReady: deferred(),
+    firstAnswerSettled: deferred(),
+    firstLoads: deferred(),
+  };
+  private screenGone?: Promise<void>;
+  /** Set by the store's report; read by an effect, so the phase falls in the drawing pass. */
+  private readonly answerSettled = signal(false);
+
+  constructor() {
+    const settled = effect(() => {
+      if (!this.answerSettled()) return;
+      settled.destroy();
+      this.marks.firstAnswerSettled.resolve();
+    });
+  }
+
+  /** Settles once `phase` is reached. */
+  when(phase: Phase): Promise<void> {
+    switch (phase) {
+      case 'startScreenGone':
+        return (this.screenGone ??= this.startScreen.gone.then(paintedUnlessHidden));
+      case 'firstAnswerPainted':
+        // Counted from the call: a list screen built later still gets its own rows painted first.
+        return Promise.all([this.marks.firstAnswerSettled.promise, this.when('startScreenGone')]).then(framePainted);
+      default:
+        return this.marks[phase].promise;
+    }
+  }
+
+  /** Runs `work` in a task of its own once `phase` is reached. */
+  after(phase: Phase, work: () => void): void {
+    void this.when(phase).then(() => setTimeout(work));
+  }
+
+  /**
+   * Builds the first screen once the shell is (`build` sets the root): the event list in a task of
+   * its own, a screen that takes its data set when created after the first loads. Either way the
+   * start-up screen then goes.
+   */
+  async firstScreen(drawsLive: boolean, build: () => Promise<unknown>): Promise<void> {
+    this.marks.shellReady.resolve();
+    try {
+      if (drawsLive) {
+        await nextTask();
+      } else {
+        this.startScreen.reveal();
+        await this.when('firstLoads');
+      }
+      await build();
+    } finally {
+      this.startScreen.reveal();
+    }
+  }
+
+  /** The store reports each events request that settles; the first one counts. */
+  eventsSettled(): void {
+    this.answerSettled.set(true);
+  }
+
+  /** The start-up loads have answered. */
+  firstLoadsDone(): void {
+    this.marks.firstLoads.resolve();
+  }
+}
+
+/** Settles once a frame has been painted: a frame's callbacks run just before it is drawn. */
+const framePainted = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+/** A painted frame, or nothing to wait for in a page in the background, which paints none. */
+const paintedUnlessHidden = () => (document.visibilityState === 'hidden' ? undefined : framePainted());
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
