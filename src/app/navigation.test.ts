@@ -146,4 +146,22 @@ describe('Navigation', () => {
     expect(await next).toBe(true);
     expect(nav.stack).toEqual(['HistoryPage', 'AboutPage']);
   });
+
+  it('a screen whose code is here moves without loading it again, and is still dropped by a root change', async () => {
+    await rootOn('HomePage');
+    const first = navigation.push('InformationPage', {});
+    chunks.release('InformationPage');
+    await first;
+    await navigation.pop();
+    // Nothing is released now: a second load would never land.
+    expect(await navigation.push('InformationPage', {})).toBe(true);
+    expect(nav.stack).toEqual(['HomePage', 'InformationPage']);
+    expect(chunks.pending.size).toBe(0);
+    await navigation.pop();
+    const pushed = navigation.push('InformationPage', {});
+    const root = navigation.setRoot('HistoryPage');
+    chunks.release('HistoryPage');
+    expect([await pushed, await root]).toEqual([false, true]);
+    expect(nav.stack).toEqual(['HistoryPage']);
+  });
 });

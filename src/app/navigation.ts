@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 import { prefetch } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
@@ -17,6 +17,12 @@ export class Navigation {
   private nav?: IonNav;
   /** Which registry name each loaded screen class came from. */
   private readonly names = new Map<unknown, ScreenName>();
+  /**
+   * The classes already loaded: even for code already there, `import()` resolves only in a
+   * later task, which under load comes several frames after the tap. A move to one of them
+   * waits for one frame only, the one that shows the tap.
+   */
+  private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private pushing = false;
   /** Counts root changes; a change that is no longer the latest when its code arrives is dropped. */
   private rootRequest = 0;
@@ -44,7 +50,7 @@ export class Navigation {
     const request = ++this.rootRequest;
     this.rootsInFlight++;
     try {
-      const component = await this.load(name);
+      const component = await this.ready(name);
       if (request !== this.rootRequest) return false;
       this.root = name;
       this.rootsLanded++;
@@ -66,7 +72,7 @@ export class Navigation {
     const requested = this.rootRequest;
     const landed = this.rootsLanded;
     try {
-      const component = await this.load(name);
+      const component = await this.ready(name);
       // Its screen is gone (or going): the push would land on top of the new root.
       if (requested !== this.rootRequest || landed !== this.rootsLanded) return false;
       await this.stack().push(component, params, { animated });
@@ -99,10 +105,33 @@ export class Navigation {
     return prefetch(names.map((name) => () => this.load(name)));
   }
 
-  private async load(name: ScreenName) {
+  /** The class of `name`, once the frame that answers the tap has been drawn. */
+  private async ready(name: ScreenName): Promise<Type<unknown>> {
+    const component = this.loaded.get(name);
+    if (!component) return this.load(name);
+    await this.afterFrame();
+    return component;
+  }
+
+  private async load(name: ScreenName): Promise<Type<unknown>> {
     const component = await this.screens[name].load();
     this.names.set(component, name);
+    this.loaded.set(name, component);
     return component;
+  }
+
+  /**
+   * Resolves in a task after the next frame: the tap's own task ends at once, so its feedback
+   * is painted before the new screen is built. A hidden page draws no frames: a timer stands in.
+   */
+  private afterFrame(): Promise<void> {
+    return new Promise((resolve) => {
+      const fallback = setTimeout(resolve, 100);
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        setTimeout(resolve);
+      });
+    });
   }
 
   private stack(): IonNav {

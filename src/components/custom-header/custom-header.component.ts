@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,7 +26,7 @@ export function showsMenu(value: unknown): boolean {
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })
-export class CustomHeaderComponent {
+export class CustomHeaderComponent implements OnInit {
   private readonly menuController = inject(MenuController);
 
   // The binding names and the field names are both part of the header's contract.
@@ -36,18 +36,22 @@ export class CustomHeaderComponent {
   readonly menuVisible = input<string | undefined>(undefined, { alias: 'myMenu' });
   /* eslint-enable @angular-eslint/no-input-rename */
 
-  /** Copies of the inputs, taken once after the first drawing; later changes are not shown. */
+  /**
+   * Copies of the inputs, taken once before the first drawing (so that it is the only one);
+   * later changes are not shown.
+   */
   readonly title = signal<string | undefined>(undefined);
   readonly img = signal<string | undefined>(undefined);
   readonly menu = signal<string | undefined>(undefined);
 
   constructor() {
     addIcons({ menu: menuIcon });
-    afterNextRender(() => {
-      this.title.set(this.titleToUse() ?? '');
-      this.img.set(this.imgToUse());
-      this.menu.set(this.menuVisible());
-    });
+  }
+
+  ngOnInit(): void {
+    this.title.set(this.titleToUse() ?? '');
+    this.img.set(this.imgToUse());
+    this.menu.set(this.menuVisible());
   }
 
   readonly showsMenu = showsMenu;

@@ -5,9 +5,8 @@ import {
   ElementRef,
   OnInit,
   ViewEncapsulation,
-  afterNextRender,
+  afterRenderEffect,
   computed,
-  effect,
   inject,
   input,
   output,
@@ -16,11 +15,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, ControlContainer, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Components } from '@ionic/core/components';
-import type { FieldKind } from '../../providers/correo/sender-fields';
-import { BareInputDirective } from '../ionic-elements/input.directive';
-import { BareTextareaDirective } from '../ionic-elements/textarea.directive';
-import { IonicValueDirective } from './ionic-value.directive';
+import type { FieldKind, FieldSpec } from '../../providers/correo/sender-fields';
 
 /** A field's error line shows while it is invalid and either edited or after a refused save. */
 export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, submitAttempt: boolean): boolean {
@@ -34,12 +29,12 @@ export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, 
 @Component({
   selector: 'form-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonicValueDirective, BareInputDirective, BareTextareaDirective],
+  imports: [ReactiveFormsModule],
   // Lets formControlName inside this view find the screen's form group.
   viewProviders: [{ provide: ControlContainer, useFactory: () => inject(ControlContainer, { skipSelf: true }) }],
   templateUrl: './form-field.component.html',
   styleUrl: './form-field.component.scss',
-  // The input's label and marking live in Ionic's scoped markup, out of reach of emulated styles.
+  // Both forms' screens style the fields through the host's classes.
   encapsulation: ViewEncapsulation.None,
   host: { '[class.field-invalid]': 'showsError()', '[attr.data-control]': 'name()' },
 })
@@ -51,7 +46,7 @@ export class FormFieldComponent implements OnInit {
   readonly label = input.required<string>();
   readonly error = input.required<string>();
   readonly kind = input<FieldKind>('text');
-  readonly autocomplete = input<Components.IonInput['autocomplete']>('off');
+  readonly autocomplete = input<FieldSpec['autocomplete']>('off');
   readonly submitAttempt = input(false);
   /** The user left the field after changing it. */
   readonly committed = output<void>();
@@ -59,11 +54,10 @@ export class FormFieldComponent implements OnInit {
   private readonly state = signal({ invalid: false, dirty: false });
   readonly showsError = computed(() => showsError(this.state(), this.submitAttempt()));
   readonly errorId = `field-error-${++fieldCount}`;
+  readonly controlId = `field-control-${fieldCount}`;
   private readonly required = signal(false);
 
-  private readonly control = viewChild.required('control', { read: ElementRef<TextElement> });
-  /** The native input the framework draws: the element a screen reader reads. */
-  private readonly native = signal<HTMLElement | null>(null);
+  private readonly control = viewChild.required<ElementRef<HTMLInputElement | HTMLTextAreaElement>>('control');
 
   readonly inputType = computed(() => (this.kind() === 'tel' ? 'tel' : 'text'));
   readonly autocapitalize = computed(() => (this.kind() === 'text' ? 'words' : 'off'));
@@ -82,32 +76,13 @@ export class FormFieldComponent implements OnInit {
   }
 
   constructor() {
-    afterNextRender(() => {
-      const element: TextElement = this.control().nativeElement;
-      // Resolves once the element has drawn its native input; a failure reaches the error handler.
-      void (element.getInputElement() as Promise<HTMLElement>).then((native) => this.native.set(native));
-    });
-    // Applied as soon as the state changes, so a field focused right after a refused save
-    // already has its error as its description.
-    effect(() => {
-      const native = this.native();
-      if (native) tieToError(native, this.showsError() ? this.errorId : null, this.required());
-    });
-    effect((onCleanup) => {
-      // The framework sets aria-invalid itself once a field is touched and invalid; the error
-      // line decides here, so its marking is put back.
-      const native = this.native();
-      if (!native) return;
-      const watch = new MutationObserver(() =>
-        tieToError(native, this.showsError() ? this.errorId : null, this.required()),
-      );
-      watch.observe(native, { attributes: true, attributeFilter: ['aria-invalid', 'aria-describedby'] });
-      onCleanup(() => watch.disconnect());
-    });
+    // Applied with the render that shows or hides the error line, so a field focused right
+    // after a refused save already has its error as its description.
+    afterRenderEffect(() =>
+      tieToError(this.control().nativeElement, this.showsError() ? this.errorId : null, this.required()),
+    );
   }
 }
-
-type TextElement = HTMLIonInputElement | HTMLIonTextareaElement;
 
 let fieldCount = 0;
 
@@ -132,9 +107,9 @@ export function tieToError(native: Element, errorId: string | null, required: bo
 export async function focusFirstError(host: Element, form: FormGroup): Promise<boolean> {
   for (const field of Array.from(host.querySelectorAll<HTMLElement>('form-field[data-control]'))) {
     if (!form.get(field.dataset['control'] ?? '')?.invalid) continue;
-    const control = field.querySelector<TextElement>('ion-input, ion-textarea');
+    const control = field.querySelector<HTMLElement>('input, textarea');
     if (!control) return false;
-    await control.setFocus();
+    control.focus();
     return true;
   }
   return false;

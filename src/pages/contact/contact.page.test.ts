@@ -31,14 +31,15 @@ describe('ContactPage', () => {
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('custom-header .header-title')?.textContent).toBe('Contacto');
     expect(root.querySelector('custom-header ion-button[aria-label="Abrir menú"]')).not.toBeNull();
-    const controls = [...root.querySelectorAll('form-field')].map(
-      (f) => f.querySelector('ion-input, ion-textarea') as HTMLIonInputElement,
-    );
-    expect(controls.map((c) => [c.localName, c.label])).toEqual([
-      ['ion-input', 'NOMBRE Y APELLIDO (Obligatorio)'],
-      ['ion-input', 'CORREO'],
-      ['ion-input', 'TELÉFONO (Obligatorio)'],
-      ['ion-textarea', 'MENSAJE'],
+    const controls = [...root.querySelectorAll('form-field')].map((f) => [
+      f.querySelector('input, textarea')?.localName,
+      f.querySelector('.label-text')?.textContent,
+    ]);
+    expect(controls).toEqual([
+      ['input', 'NOMBRE Y APELLIDO (Obligatorio)'],
+      ['input', 'CORREO'],
+      ['input', 'TELÉFONO (Obligatorio)'],
+      ['textarea', 'MENSAJE'],
     ]);
   });
 
