@@ -41,10 +41,10 @@ test('the popover unfolds a group and filters by one of its cycles; "Mostrar tod
 
   await tap(b, 'page-home ion-button.filter-button');
   await until(b, async () => (await texts(b, `${POPOVER} ion-item`))[0] === 'Mostrar todo', 'the popover entries');
-  expect(await count(b, `${POPOVER} ion-item.category`)).toBe(0);
+  expect(await count(b, `${POPOVER} .filter.category`)).toBe(0);
   await tap(b, `${POPOVER} ion-item`, 'Ciclos');
-  await until(b, async () => (await count(b, `${POPOVER} ion-item.category`)) > 0, 'the cycles unfolded');
-  await tap(b, `${POPOVER} ion-item.category`, 'Ciclo de Abono');
+  await until(b, async () => (await count(b, `${POPOVER} .filter.category`)) > 0, 'the cycles unfolded');
+  await tap(b, `${POPOVER} .filter.category`, 'Ciclo de Abono');
   await expectCount(b, POPOVER, 0);
   await expectList(b, cycle);
 

@@ -70,7 +70,7 @@ test.describe('the accessibility tree of each screen', () => {
           - listitem:
             - button "Ciclos" [expanded=false]
     `);
-    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await popover.locator('.filter', { hasText: 'Ciclos' }).click();
     await expect(popover).toMatchAriaSnapshot(`
       - dialog "Filtrar eventos":
         - list:
@@ -337,7 +337,7 @@ test.describe('the live region', () => {
     await expect(announced(page)).toHaveAttribute('role', 'status');
 
     await page.locator('page-home ion-button.filter-button').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expect(announced(page)).toHaveText('2 eventos encontrados');
   });
 });

@@ -148,7 +148,7 @@ test.describe('on Android', () => {
       expect(await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://concerts' })).toBe(1);
       await expect(topScreen(page).locator('custom-header')).toContainText('Ciclos de Conciertos');
       await expect(page.locator('page-information')).toHaveCount(0);
-      await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+      await expect(page.locator('page-concerts .cycle').first()).toBeVisible();
       await expect(
         page.locator('ion-menu').getByRole('button', { name: 'CICLO DE CONCIERTOS', includeHidden: true }),
       ).toHaveAttribute('aria-current', 'page');

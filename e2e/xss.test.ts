@@ -353,7 +353,7 @@ test.describe('hostile rich text stays inert', () => {
   test("a section musician's biography", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'MIEMBROS');
-    await page.locator('page-instruments ion-item', { hasText: 'Violines' }).click();
+    await page.locator('page-instruments .section', { hasText: 'Violines' }).click();
     const rows = page.locator('page-members ion-item');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Violinista', b)));
     for (let b = 0; b < BATCHES; b++) {

@@ -1,20 +1,16 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
+import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
-import { InnerAriaDirective } from '../../components/ionic-elements/inner-aria.directive';
-import { filterEntries } from './filter-entries';
+import { filterEntries, toggledGroup } from './filter-entries';
 
+/** Plain rows drawn as the framework's items: the popover is built anew on every open. */
 @Component({
   selector: 'page-popover-filters',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, InnerAriaDirective],
+  imports: [IonContent],
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
 })
@@ -24,10 +20,8 @@ export class PopoverFiltersPage {
 
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
+  /** The groups' arrows, drawn by CSS masks. */
+  readonly icons = { closed: maskIcon(chevronForward), open: maskIcon(chevronDown) };
 
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);
@@ -35,13 +29,13 @@ export class PopoverFiltersPage {
   }
 
   toggleSection(key: string): void {
-    const categorias = this.api.categorias() as Record<string, unknown>;
-    const entry = categorias[key] as { type?: unknown; id?: number | string; open?: boolean } | null;
-    if (Array.isArray(entry)) {
-      (entry as { open?: boolean }).open = !(entry as { open?: boolean }).open;
-      this.api.categorias.set(categorias as CategoryMap);
-    } else if (entry?.type === 'SinGrupo') {
-      this.filterAction(entry.id ?? 0);
+    const categorias = this.api.categorias();
+    const toggled = toggledGroup(categorias, key);
+    if (toggled) {
+      this.api.categorias.set(toggled as CategoryMap);
+      return;
     }
+    const entry = (categorias as Record<string, unknown>)[key] as { type?: unknown; id?: number | string } | null;
+    if (entry?.type === 'SinGrupo') this.filterAction(entry.id ?? 0);
   }
 }
