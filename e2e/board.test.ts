@@ -14,7 +14,7 @@ const BOARD = [
 async function boardTexts(page: Page): Promise<string[]> {
   const rows = page.locator('page-committee ion-content').locator('.office-title, .holder');
   return rows.evaluateAll((els) =>
-    els.map((e) => (e.tagName === 'ION-ITEM-DIVIDER' ? '# ' : '') + (e.textContent ?? '').trim()),
+    els.map((e) => (e.classList.contains('office-title') ? '# ' : '') + (e.textContent ?? '').trim()),
   );
 }
 

@@ -336,7 +336,7 @@ test.describe('hostile rich text stays inert', () => {
   test("a cycle's description", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'CICLO DE CONCIERTOS');
-    const rows = page.locator('page-concerts ion-content ion-item');
+    const rows = page.locator('page-concerts ion-content .cycle');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Ciclo', b)));
     for (let b = 0; b < BATCHES; b++) {
       await rows.nth(b).click();
