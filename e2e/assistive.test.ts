@@ -83,6 +83,28 @@ test.describe('the accessibility tree of each screen', () => {
     `);
   });
 
+  test('filter popover: the arrow keys, Home and End move among its rows', async ({ page }) => {
+    await page.locator('page-home ion-button.filter-button').click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('.filter').first()).toBeVisible();
+    // The popover takes the focus once it is shown.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-popover');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('Mostrar todo');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe('Mostrar todo');
+    await page.keyboard.press('End');
+    const last = (await popover.locator('.filter').last().textContent())?.trim();
+    expect(await focused()).toBe(last);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(last);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe((await popover.locator('.filter').nth(2).textContent())?.trim());
+  });
+
   test('side menu: the entry of the screen at the root is the current page, on its button', async ({ page }) => {
     await chooseMenu(page, 'HISTORIA');
     const current = page.locator('ion-menu').getByRole('button', { includeHidden: true, name: 'HISTORIA' });

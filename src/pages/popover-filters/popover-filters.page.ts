@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, ElementRef, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { chevronDown, chevronForward } from 'ionicons/icons';
@@ -11,12 +11,14 @@ import { filterEntries, toggledGroup } from './filter-entries';
 @Component({
   selector: 'page-popover-filters',
   imports: [IonContent],
+  host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
 })
 export class PopoverFiltersPage {
   private readonly api = inject(ApiService);
   private readonly popovers = inject(PopoverController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
@@ -26,6 +28,23 @@ export class PopoverFiltersPage {
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);
     void this.popovers.dismiss();
+  }
+
+  /**
+   * Up, Down, Home and End move among the rows, from the popover itself or from a row, as the
+   * framework does among its own items (it leaves plain buttons alone).
+   */
+  moveFocus(event: KeyboardEvent): void {
+    const popover = this.host.closest('ion-popover');
+    if (!popover || !(event.target instanceof Node) || !popover.contains(event.target)) return;
+    const rows = [...this.host.querySelectorAll<HTMLElement>('.filter')];
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const to = ({ ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: rows.length - 1 } as Record<string, number>)[
+      event.key
+    ];
+    if (to === undefined) return;
+    event.preventDefault();
+    rows[to]?.focus();
   }
 
   toggleSection(key: string): void {
