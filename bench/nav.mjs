@@ -94,9 +94,9 @@ export const CASES = [
     name: 'cycle screen',
     setUp: async (page) => {
       await chooseMenu(page, 'CICLO DE CONCIERTOS');
-      await page.locator('page-concerts ion-item').first().waitFor();
+      await page.locator('page-concerts .cycle').first().waitFor();
     },
-    tap: (page) => page.locator('page-concerts ion-item').first().click(),
+    tap: (page) => page.locator('page-concerts .cycle').first().click(),
     shows: 'page-concert-information',
     undo: (page) => back(page, 'page-concert-information'),
   },

@@ -40,16 +40,16 @@ test('the popover unfolds a group and filters by one of its cycles; "Mostrar tod
   expect(cycle.length).toBeLessThan(all.length);
 
   await tap(b, 'page-home ion-button.filter-button');
-  await until(b, async () => (await texts(b, `${POPOVER} ion-item`))[0] === 'Mostrar todo', 'the popover entries');
-  expect(await count(b, `${POPOVER} ion-item.category`)).toBe(0);
-  await tap(b, `${POPOVER} ion-item`, 'Ciclos');
-  await until(b, async () => (await count(b, `${POPOVER} ion-item.category`)) > 0, 'the cycles unfolded');
-  await tap(b, `${POPOVER} ion-item.category`, 'Ciclo de Abono');
+  await until(b, async () => (await texts(b, `${POPOVER} .filter`))[0] === 'Mostrar todo', 'the popover entries');
+  expect(await count(b, `${POPOVER} .filter.category`)).toBe(0);
+  await tap(b, `${POPOVER} .filter`, 'Ciclos');
+  await until(b, async () => (await count(b, `${POPOVER} .filter.category`)) > 0, 'the cycles unfolded');
+  await tap(b, `${POPOVER} .filter.category`, 'Ciclo de Abono');
   await expectCount(b, POPOVER, 0);
   await expectList(b, cycle);
 
   await tap(b, 'page-home ion-button.filter-button');
-  await tap(b, `${POPOVER} ion-item`, 'Mostrar todo');
+  await tap(b, `${POPOVER} .filter`, 'Mostrar todo');
   await expectCount(b, POPOVER, 0);
   await expectList(b, all);
 });

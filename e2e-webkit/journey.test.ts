@@ -23,8 +23,8 @@ test('a journey through every screen in the iOS look, with no error and no polic
 
   // Event list, filter popover, detail with its segments, notes, a musician, the reservation form.
   await tap(b, 'page-home ion-button.filter-button');
-  await tap(b, 'ion-popover ion-item', 'Ciclos');
-  await until(b, async () => (await count(b, 'ion-popover ion-item.category')) > 0, 'the cycles unfolded');
+  await tap(b, 'ion-popover .filter', 'Ciclos');
+  await until(b, async () => (await count(b, 'ion-popover .filter.category')) > 0, 'the cycles unfolded');
   // A tap outside the popover closes it.
   await tapAt(b, 5, 5);
   await expectCount(b, 'ion-popover', 0);
@@ -55,7 +55,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await tap(b, 'app-image-viewer ion-button:has(ion-icon[name="close"])');
   await expectCount(b, 'app-image-viewer', 0);
   await chooseMenu(b, 'MIEMBROS');
-  await tap(b, 'page-instruments ion-item', 'Tuba');
+  await tap(b, 'page-instruments .section', 'Tuba');
   await expectTop(b, 'page-members');
   await tap(b, 'page-members ion-item');
   await expectTop(b, 'page-member');
@@ -63,7 +63,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await expectTop(b, 'page-committee');
   await expectText(b, 'page-committee', 'Síndicos');
   await chooseMenu(b, 'CICLO DE CONCIERTOS');
-  await tap(b, 'page-concerts ion-item', 'Ciclo de Abono');
+  await tap(b, 'page-concerts .cycle', 'Ciclo de Abono');
   await expectTop(b, 'page-concert-information');
   await expectCount(b, 'page-concert-information swiper-container', 1);
   await chooseMenu(b, 'RESERVA & ABONO');

@@ -77,8 +77,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const popover = opened(page, 'ionPopoverDidPresent');
         await page.getByRole('button', { name: 'Filtrar' }).click();
         await popover;
-        await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
-        await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
+        await page.locator('ion-popover .filter', { hasText: 'Ciclos' }).click();
+        await expect(page.locator('ion-popover .filter.category').first()).toBeVisible();
         await scan(page, 'filter popover, a group unfolded');
       });
 
@@ -123,9 +123,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test('members, board and cycles', async ({ page }) => {
         await startApp(page);
         await chooseMenu(page, 'MIEMBROS');
-        await expect(page.locator('page-instruments ion-item').first()).toBeVisible();
+        await expect(page.locator('page-instruments .section').first()).toBeVisible();
         await scan(page, 'instrument sections');
-        await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+        await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
         await expect(page.locator('page-members ion-item').first()).toBeVisible();
         await scan(page, 'the musicians of a section');
         await page.locator('page-members ion-item').first().click();
@@ -133,13 +133,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await scan(page, 'a section musician');
 
         await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-        await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+        await expect(page.locator('page-committee .office-title').first()).toBeVisible();
         await scan(page, 'board of directors');
 
         await chooseMenu(page, 'CICLO DE CONCIERTOS');
-        await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+        await expect(page.locator('page-concerts .cycle').first()).toBeVisible();
         await scan(page, 'concert cycles');
-        await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+        await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
         await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
         await scan(page, 'a cycle with its gallery');
         // The slider's own controls speak Spanish too.
@@ -277,7 +277,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectKeyboardScrolls(page, 'Acerca de las Obras');
 
       await chooseMenu(page, 'CICLO DE CONCIERTOS');
-      await page.locator('page-concerts ion-item', { hasText: 'Ciclo sin Fotos' }).click();
+      await page.locator('page-concerts .cycle', { hasText: 'Ciclo sin Fotos' }).click();
       await onTop(page, 'page-concert-information');
       await scan(page, 'a cycle without pictures and a long description');
       await expectKeyboardScrolls(page, 'Descripción del ciclo');
@@ -288,7 +288,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }) => {
       await startApp(page);
       await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-      await expect(page.locator('page-committee ion-item-divider').first()).toBeVisible();
+      await expect(page.locator('page-committee .office-title').first()).toBeVisible();
       await scan(page, 'board');
       await expectKeyboardScrolls(page, 'Comisión Directiva');
 

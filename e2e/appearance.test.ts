@@ -52,7 +52,7 @@ test.describe('dark scheme', () => {
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
     const popover = page.locator('ion-popover');
-    await expect(popover.locator('ion-item').first()).toBeVisible();
+    await expect(popover.locator('.filter').first()).toBeVisible();
     // The backdrop fades in with the popover: read it once the fade has ended, not half way.
     await expect
       .poll(() =>
@@ -69,9 +69,9 @@ test.describe('dark scheme', () => {
       ['MIEMBROS', 'page-instruments'],
     ]) {
       await chooseMenu(page, entry);
-      const item = page.locator(`${screen} ion-item`).first();
+      const item = page.locator(`${screen} .plain-item`).first();
       await expect(item).toBeVisible();
-      expect(await ground(item, '.item-native'), screen).toBe(
+      expect(await ground(item), screen).toBe(
         await ground(page.locator(`${screen} ion-content`), '#background-content'),
       );
     }

@@ -70,7 +70,7 @@ test.describe('the accessibility tree of each screen', () => {
           - listitem:
             - button "Ciclos" [expanded=false]
     `);
-    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await popover.locator('.filter', { hasText: 'Ciclos' }).click();
     await expect(popover).toMatchAriaSnapshot(`
       - dialog "Filtrar eventos":
         - list:
@@ -81,6 +81,28 @@ test.describe('the accessibility tree of each screen', () => {
           - listitem:
             - button "Ciclo de Abono"
     `);
+  });
+
+  test('filter popover: the arrow keys, Home and End move among its rows', async ({ page }) => {
+    await page.locator('page-home ion-button.filter-button').click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('.filter').first()).toBeVisible();
+    // The popover takes the focus once it is shown.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-popover');
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim());
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe('Mostrar todo');
+    await page.keyboard.press('ArrowUp');
+    expect(await focused()).toBe('Mostrar todo');
+    await page.keyboard.press('End');
+    const last = (await popover.locator('.filter').last().textContent())?.trim();
+    expect(await focused()).toBe(last);
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe(last);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toBe((await popover.locator('.filter').nth(2).textContent())?.trim());
   });
 
   test('side menu: the entry of the screen at the root is the current page, on its button', async ({ page }) => {
@@ -337,7 +359,7 @@ test.describe('the live region', () => {
     await expect(announced(page)).toHaveAttribute('role', 'status');
 
     await page.locator('page-home ion-button.filter-button').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expect(announced(page)).toHaveText('2 eventos encontrados');
   });
 });

@@ -90,7 +90,7 @@ test('back closes the picture viewer, then the screen under it pops', async ({ p
 test('back closes the filter popover, then the side menu, each without leaving the list', async ({ page }) => {
   const bridge = await startOnAndroid(page);
   await page.getByRole('button', { name: 'Filtrar' }).click();
-  await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+  await expect(page.locator('ion-popover .filter').first()).toBeVisible();
   await pressBack(page, bridge);
   await expect(page.locator('ion-popover')).toHaveCount(0);
 

@@ -12,16 +12,16 @@ const BOARD = [
 
 /** Headings and lines of the board, top to bottom, each heading marked with "#". */
 async function boardTexts(page: Page): Promise<string[]> {
-  const rows = page.locator('page-committee ion-content').locator('ion-item-divider, ion-item');
+  const rows = page.locator('page-committee ion-content').locator('.office-title, .holder');
   return rows.evaluateAll((els) =>
-    els.map((e) => (e.tagName === 'ION-ITEM-DIVIDER' ? '# ' : '') + (e.textContent ?? '').trim()),
+    els.map((e) => (e.classList.contains('office-title') ? '# ' : '') + (e.textContent ?? '').trim()),
   );
 }
 
 async function expectHeaderOnly(page: Page): Promise<void> {
   const board = page.locator('page-committee');
   await expect(board.locator('.header-title')).toHaveText('Comisión Directiva');
-  await expect(board.locator('ion-content ion-item, ion-content ion-item-divider')).toHaveCount(0);
+  await expect(board.locator('ion-content .holder, ion-content .office-title')).toHaveCount(0);
   await expect(board.locator('ion-content')).toHaveText('');
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
@@ -36,7 +36,7 @@ test.describe('board of directors', () => {
     await expect(board.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
     await expect(board.getByRole('button', { name: 'Abrir menú' })).toBeVisible();
     await expect(board.getByRole('button', { name: 'Volver' })).toBeHidden();
-    await expect(board.locator('ion-item-divider h2')).toHaveCount(BOARD.length);
+    await expect(board.locator('.office-title h2')).toHaveCount(BOARD.length);
     expect(await boardTexts(page)).toEqual([
       '# Presidente',
       'Gustavo Ramírez Ocampo',

@@ -122,7 +122,7 @@ test.describe('the request leaves with its indicator', () => {
       '?filter-category=7',
       async (page) => {
         await page.getByRole('button', { name: /Filtrar/ }).click();
-        await page.locator('ion-popover ion-item', { hasText: 'Aire libre' }).click();
+        await page.locator('ion-popover .filter', { hasText: 'Aire libre' }).click();
       },
     ],
   ];
@@ -152,9 +152,9 @@ test('opening the filter writes nothing to the console', async ({ page }) => {
   await stubService(page, { 'get-categories': { body: CATEGORIES }, 'get-events': { body: EVENTS_REVERSED } });
   await startApp(page);
   await page.getByRole('button', { name: /Filtrar/ }).click();
-  await expect(page.locator('ion-popover ion-item').first()).toHaveText('Mostrar todo');
-  await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Grandes Maestros' }).click();
+  await expect(page.locator('ion-popover .filter').first()).toHaveText('Mostrar todo');
+  await page.locator('ion-popover .filter', { hasText: 'Ciclos' }).click();
+  await page.locator('ion-popover .filter', { hasText: 'Grandes Maestros' }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
   await expect(loading(page)).toHaveCount(0);
   expect(lines).toEqual([]);

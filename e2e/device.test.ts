@@ -133,7 +133,7 @@ test.describe('on Android', () => {
         },
       ]);
     await page.goto('/reservation');
-    await page.locator('page-reservation ion-card.location .location-title').click();
+    await page.locator('page-reservation .location .location-title').click();
     await expect
       .poll(async () => (await bridge.calls('AppLauncher')).map((c) => c.options))
       .toEqual([{ url: `geo:0,0?q=${encodeURIComponent(coords)}` }]);
@@ -148,7 +148,7 @@ test.describe('on Android', () => {
       expect(await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://concerts' })).toBe(1);
       await expect(topScreen(page).locator('custom-header')).toContainText('Ciclos de Conciertos');
       await expect(page.locator('page-information')).toHaveCount(0);
-      await expect(page.locator('page-concerts ion-item').first()).toBeVisible();
+      await expect(page.locator('page-concerts .cycle').first()).toBeVisible();
       await expect(
         page.locator('ion-menu').getByRole('button', { name: 'CICLO DE CONCIERTOS', includeHidden: true }),
       ).toHaveAttribute('aria-current', 'page');
@@ -178,7 +178,7 @@ test.describe('on Android', () => {
   test('a maps app that fails or never answers shows nothing and leaves no indicator', async ({ page }) => {
     const bridge = await simulateBridge(page, { platform: 'android', answers: { 'AppLauncher.openUrl': 'hang' } });
     await startApp(page, '/reservation');
-    const card = page.locator('page-reservation ion-card.location');
+    const card = page.locator('page-reservation .location');
     await card.click();
     await bridge.answer('AppLauncher.openUrl', { reject: 'no maps app' });
     await card.click();

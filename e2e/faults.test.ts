@@ -127,7 +127,7 @@ const SHOWN: Record<Get, (page: Page) => Promise<void>> = {
     );
     await page.getByRole('button', { name: 'Filtrar' }).click();
     await presented;
-    await expect(page.locator('ion-popover ion-item')).toHaveText([
+    await expect(page.locator('ion-popover .filter')).toHaveText([
       'Mostrar todo',
       '2030',
       'Ciclos',
@@ -140,12 +140,12 @@ const SHOWN: Record<Get, (page: Page) => Promise<void>> = {
   },
   'get-members': async (page) => {
     await chooseMenu(page, 'MIEMBROS');
-    await expect(page.locator('page-instruments ion-item h2')).toHaveText(['Violas', 'Tuba']);
+    await expect(page.locator('page-instruments .section h2')).toHaveText(['Violas', 'Tuba']);
     await chooseMenu(page, 'INICIO');
   },
   'get-committee': async (page) => {
     await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-    await expect(page.locator('page-committee ion-item-divider')).toHaveText(['Presidente', 'Síndicos']);
+    await expect(page.locator('page-committee .office-title')).toHaveText(['Presidente', 'Síndicos']);
     await chooseMenu(page, 'INICIO');
   },
 };
@@ -237,7 +237,7 @@ async function search(page: Page, text: string): Promise<void> {
 async function chooseCategory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Filtrar' }).click();
   const sent = page.waitForRequest((r) => isApi(r.url(), 'get-events') && new URL(r.url()).search !== '');
-  await page.locator('ion-popover ion-item', { hasText: 'Aire libre' }).click();
+  await page.locator('ion-popover .filter', { hasText: 'Aire libre' }).click();
   await sent;
 }
 

@@ -129,7 +129,7 @@ test.describe('overlays give the focus back', () => {
 
     await filter.click();
     const answered = page.waitForResponse((r) => isApi(r.url(), 'get-events'));
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await answered;
     await expect(page.locator('ion-popover, ion-loading')).toHaveCount(0);
     await expectFocusOn(page, filter);
@@ -145,7 +145,7 @@ test.describe('overlays give the focus back', () => {
     await startApp(page);
     const filter = page.locator('page-home ion-button.filter-button');
     await filter.click();
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');
     await closeAlert(page);
     await expectFocusOn(page, filter);

@@ -60,7 +60,7 @@ test.describe('every letter in Lato', () => {
     expect(await fontsOf(page, title)).toEqual({ Lato: expect.any(Number) });
 
     await chooseMenu(page, 'MIEMBROS');
-    await page.locator('page-instruments ion-item', { hasText: 'Violonchelos' }).click();
+    await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();
     await page.locator('page-members ion-item', { hasText: 'Dvořák' }).click();
     const name = page.locator('page-member h2.name');
     await expect(name).toHaveText('Pablo Dvořák Insaurralde');

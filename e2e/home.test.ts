@@ -188,7 +188,7 @@ test.describe('filter popover', () => {
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
     const popover = page.locator('ion-popover');
-    await expect(popover.locator('ion-item')).toHaveText([
+    await expect(popover.locator('.filter')).toHaveText([
       'Mostrar todo',
       '2030',
       'Ciclos',
@@ -196,36 +196,36 @@ test.describe('filter popover', () => {
       'Temporada Didáctica',
       'Especiales',
     ]);
-    await expect(popover.locator('ion-item.entry ion-icon')).toHaveCount(3);
+    await expect(popover.locator('.filter.entry .chevron')).toHaveCount(3);
 
-    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
-    await expect(popover.locator('ion-item.category')).toHaveText([
+    await popover.locator('.filter', { hasText: 'Ciclos' }).click();
+    await expect(popover.locator('.filter.category')).toHaveText([
       'Ciclo de Abono',
       'Grandes Maestros',
       'Música de Cámara',
     ]);
-    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
-    await expect(popover.locator('ion-item.category')).toHaveCount(0);
-    await popover.locator('ion-item', { hasText: 'Temporada Didáctica' }).click();
-    await expect(popover.locator('ion-item.category')).toHaveCount(0);
+    await popover.locator('.filter', { hasText: 'Ciclos' }).click();
+    await expect(popover.locator('.filter.category')).toHaveCount(0);
+    await popover.locator('.filter', { hasText: 'Temporada Didáctica' }).click();
+    await expect(popover.locator('.filter.category')).toHaveCount(0);
     // A type other than "SinGrupo" neither loads nor unfolds.
     const requests = recordRequests(page);
-    await popover.locator('ion-item', { hasText: 'Especiales' }).click();
+    await popover.locator('.filter', { hasText: 'Especiales' }).click();
     await page.waitForTimeout(300);
     expect(requests).toHaveLength(0);
 
-    await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
+    await popover.locator('.filter', { hasText: 'Ciclos' }).click();
     const filtered = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
-    await popover.locator('ion-item', { hasText: 'Música de Cámara' }).click();
+    await popover.locator('.filter', { hasText: 'Música de Cámara' }).click();
     expect(filterValue(await filtered, 'filter-category')).toBe('12');
     await expect(popover).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
 
     // The unfolded group is still unfolded when the popover opens again.
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    await expect(page.locator('ion-popover ion-item.category')).toHaveCount(3);
+    await expect(page.locator('ion-popover .filter.category')).toHaveCount(3);
     const all = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     expect(filterValue(await all, 'filter-category')).toBe('0');
   });
 
@@ -233,9 +233,9 @@ test.describe('filter popover', () => {
     await stubService(page, { 'get-categories': { body: CATEGORIES }, 'get-events': { body: EVENTS_REVERSED } });
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Ciclos' }).click();
     const filtered = page.waitForRequest((r) => isApi(r.url(), 'get-events'));
-    await page.locator('ion-popover ion-item', { hasText: 'Aire libre' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Aire libre' }).click();
     expect(filterValue(await filtered, 'filter-category')).toBe('7');
     await expect(loading(page)).toHaveCount(0);
 
@@ -243,8 +243,8 @@ test.describe('filter popover', () => {
     await pullDown(page);
     await categoriesReloaded;
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    await expect(page.locator('ion-popover ion-item.entry')).toHaveCount(5);
-    await expect(page.locator('ion-popover ion-item.category')).toHaveCount(0);
+    await expect(page.locator('ion-popover .filter.entry')).toHaveCount(5);
+    await expect(page.locator('ion-popover .filter.category')).toHaveCount(0);
   });
 
   test('a failed filter alerts "Ocurrio un error" and keeps the list', async ({ page }) => {
@@ -257,7 +257,7 @@ test.describe('filter popover', () => {
     });
     await startApp(page);
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    await page.locator('ion-popover ion-item', { hasText: 'Mostrar todo' }).click();
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expectAlert(page, 'Ocurrio un error', RETRY);
     await closeAlert(page);
     await expect(page.locator('page-home .event')).toHaveCount(4);

@@ -30,7 +30,7 @@ test.describe('history', () => {
     await expect(history.locator('.header-title')).toHaveText('Historia');
     const kinds = await history.locator('article > *').evaluateAll((blocks) =>
       blocks.map((b) => {
-        if (b.tagName === 'ION-CARD') return 'C';
+        if (b.classList.contains('photo')) return 'C';
         const style = getComputedStyle(b);
         return b.tagName === 'P' && style.textAlign === 'center' && Number(style.fontWeight) >= 700
           ? 'B'
@@ -41,16 +41,16 @@ test.describe('history', () => {
     );
     expect(kinds.join(', ')).toBe('P, P, C, B, P, P, C, B, P, B, C, P, C');
 
-    const photos = history.locator('ion-card img');
+    const photos = history.locator('.photo img');
     await expect(photos).toHaveCount(4);
     for (let i = 0; i < 4; i++) {
       const photo = photos.nth(i);
       await expect(photo).toHaveAttribute('src', /^assets\/imgs\/historia\/.+\.jpg$/);
       await expect(photo).not.toHaveAttribute('alt', '');
       expect(await loaded(photo)).toBe(true);
-      const [card, img] = [await history.locator('ion-card').nth(i).boundingBox(), await photo.boundingBox()];
+      const [card, img] = [await history.locator('.photo').nth(i).boundingBox(), await photo.boundingBox()];
       expect(img!.width).toBeCloseTo(card!.width, 0);
-      const caption = history.locator('ion-card .caption').nth(i);
+      const caption = history.locator('.photo .caption').nth(i);
       await expect(caption).toHaveCSS('text-align', 'center');
       expect((await caption.boundingBox())!.y).toBeGreaterThanOrEqual(img!.y + img!.height - 1);
     }
@@ -91,14 +91,14 @@ test.describe('subscription', () => {
       expect(box.x).toBeGreaterThan(content.x);
     }
 
-    const card = screen.locator('ion-card.location');
+    const card = screen.locator('.location');
     await expect(card.locator('img')).toHaveAttribute('src', 'assets/imgs/ubicacion.png');
     expect(await loaded(card.locator('img'))).toBe(true);
     await expect(card.locator('.location-title')).toHaveText('KVL - TONVEL');
     await expect(card.locator('.location-address')).toHaveText(officeAddress);
 
     await expect(screen.locator('h2.heading:not(.first)')).toHaveText(['Inversión:', 'Por concierto:']);
-    const grid = (n: number) => screen.locator('ion-grid').nth(n).locator('ion-row');
+    const grid = (n: number) => screen.locator('.prices').nth(n).locator('.price-row');
     const cells = (n: number) =>
       grid(n).evaluateAll((rows) => rows.map((r) => [...r.children].map((c) => c.textContent?.trim())));
     expect(await cells(0)).toEqual([
@@ -144,7 +144,7 @@ test.describe('subscription', () => {
     });
     const screen = await open(page, 'RESERVA & ABONO', 'page-reservation');
     const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    const card = screen.locator('ion-card.location');
+    const card = screen.locator('.location');
     for (const part of ['img', '.pin', '.location-title', '.location-address']) await card.locator(part).click();
     const urls = await opened();
     expect(urls).toHaveLength(4);
@@ -153,7 +153,7 @@ test.describe('subscription', () => {
     await page.waitForTimeout(400);
     await expect(page.locator('ion-alert, app-image-viewer')).toHaveCount(0);
 
-    for (const elsewhere of ['h2.heading.first', 'ion-content > p >> nth=0', 'ion-grid >> nth=1'])
+    for (const elsewhere of ['h2.heading.first', 'ion-content > p >> nth=0', '.prices >> nth=1'])
       await screen.locator(elsewhere).click();
     expect(await opened()).toHaveLength(4);
   });

@@ -29,8 +29,8 @@ test('a journey through every screen with the local service breaks no policy rul
 
   // Event list, filter popover, detail with its segments, notes, a musician, the reservation form.
   await page.getByRole('button', { name: 'Filtrar' }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Ciclos' }).click();
-  await expect(page.locator('ion-popover ion-item.category').first()).toBeVisible();
+  await page.locator('ion-popover .filter', { hasText: 'Ciclos' }).click();
+  await expect(page.locator('ion-popover .filter.category').first()).toBeVisible();
   // A tap outside the popover closes it.
   await page.locator('ion-popover ion-backdrop').click({ position: { x: 5, y: 5 } });
   await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -56,13 +56,13 @@ test('a journey through every screen with the local service breaks no policy rul
   await page.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('app-image-viewer')).toHaveCount(0);
   await chooseMenu(page, 'MIEMBROS');
-  await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+  await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
   await page.locator('page-members ion-item').first().click();
   await expect(page.locator('page-member')).toHaveCount(1);
   await chooseMenu(page, 'COMISIÓN DIRECTIVA');
   await expect(page.locator('page-committee')).toContainText('Síndicos');
   await chooseMenu(page, 'CICLO DE CONCIERTOS');
-  await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+  await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
   await expect(page.locator('page-concert-information swiper-container')).toHaveCount(1);
   await chooseMenu(page, 'RESERVA & ABONO');
   await expect(page.locator('page-reservation')).toContainText('Como abonarse');

@@ -187,8 +187,8 @@ for (const size of SIZES) {
 
       await page.getByRole('button', { name: 'Filtrar' }).click();
       const popover = page.locator('ion-popover');
-      await popover.locator('ion-item', { hasText: 'Ciclos' }).click();
-      await expect(popover.locator('ion-item.category').first()).toBeVisible();
+      await popover.locator('.filter', { hasText: 'Ciclos' }).click();
+      await expect(popover.locator('.filter.category').first()).toBeVisible();
       await expectWhole(page, popover, 'filter popover');
       await shot(page, `${size}-popover`, info.project.name);
     });
@@ -234,7 +234,7 @@ for (const size of SIZES) {
         await expectWhole(page, page.locator(tag), name);
         await shot(page, `${size}-${name}`, info.project.name);
       }
-      await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+      await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
       await onTop(page, 'page-members');
       await expectWhole(page, page.locator('page-members'), 'musicians');
       await page.locator('page-members ion-item').first().click();
@@ -242,7 +242,7 @@ for (const size of SIZES) {
       await expectWhole(page, page.locator('page-member'), 'musician');
       await back(page);
       await chooseMenu(page, 'CICLO DE CONCIERTOS');
-      await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+      await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
       await onTop(page, 'page-concert-information');
       await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
       await expectWhole(page, page.locator('page-concert-information'), 'cycle');

@@ -74,7 +74,7 @@ test.describe('the left-edge swipe', () => {
   test('on a screen pushed over a menu root opens the menu too', async ({ page }) => {
     await startApp(page);
     await chooseMenu(page, 'MIEMBROS');
-    await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+    await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
     await swipeFromLeftEdge(page);
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -98,7 +98,7 @@ test.describe('under a notch', () => {
     await chooseMenu(page, 'MIEMBROS');
     expect(await pictureFillsStatusBar(page, 'page-instruments .header-background')).toBe(true);
     expect(await top('page-instruments [aria-label="Abrir menú"]')).toBeGreaterThanOrEqual(NOTCH);
-    await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+    await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
     expect(await pictureFillsStatusBar(page, 'page-members .header-background')).toBe(true);
     expect(await top('page-members ion-back-button')).toBeGreaterThanOrEqual(NOTCH);

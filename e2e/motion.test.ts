@@ -122,7 +122,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     test(`the gallery ${still ? 'changes pictures without gliding' : 'glides'}`, async ({ page }) => {
       await startApp(page);
       await chooseMenu(page, 'CICLO DE CONCIERTOS');
-      await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+      await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
       const dots = page.locator('page-concert-information .swiper-pagination-bullet');
       await expect(dots.first()).toBeVisible();
       const gliding = await watchGallery(page);

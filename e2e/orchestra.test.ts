@@ -43,7 +43,7 @@ async function openCycles(page: Page, stubs: Parameters<typeof stubService>[1] =
 
 async function openCycle(page: Page, name: string, stubs: Parameters<typeof stubService>[1] = {}) {
   const list = await openCycles(page, stubs);
-  await list.locator('ion-item', { hasText: name }).click();
+  await list.locator('.cycle', { hasText: name }).click();
   const screen = page.locator('page-concert-information');
   await expect(screen.locator('.header-title')).toHaveText(name);
   return screen;
@@ -73,7 +73,7 @@ test.describe('concert cycles', () => {
     const list = await openCycles(page);
     await expect(list.locator('.header-title')).toHaveText('Ciclos de Conciertos');
     await expect(list.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
-    await expect(list.locator('ion-content ion-item')).toHaveText([
+    await expect(list.locator('ion-content .cycle')).toHaveText([
       'Grandes Maestros',
       'Música de Cámara',
       'Ciclo de Abono',
@@ -269,11 +269,11 @@ test.describe('members', () => {
     const list = await openSections(page);
     await expect(list.locator('.header-title')).toHaveText('Miembros');
     await expect(list.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
-    const rows = list.locator('ion-content ion-item');
+    const rows = list.locator('ion-content .section');
     await expect(rows.locator('h2')).toHaveText(['Violas', 'Arpa', 'Piano', 'Tuba']);
     await expect(rows.locator('.quantity')).toHaveText(['2', '0', '1', '1']);
-    await expect(rows.locator('.quantity ion-icon[name="person"]')).toHaveCount(4);
-    expect(await rows.locator('ion-avatar img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
+    await expect(rows.locator('.quantity').getByRole('img', { name: 'Integrantes' })).toHaveCount(4);
+    expect(await rows.locator('.avatar img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       'assets/imgs/members.jpg',
       'assets/imgs/historia/plaza-1996.jpg',
       'assets/imgs/home.jpg',
@@ -285,11 +285,11 @@ test.describe('members', () => {
     page,
   }) => {
     const list = await openSections(page);
-    await list.locator('ion-item', { hasText: 'Arpa' }).click();
+    await list.locator('.section', { hasText: 'Arpa' }).click();
     await page.waitForTimeout(400);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
-    await list.locator('ion-item', { hasText: 'Piano' }).click();
+    await list.locator('.section', { hasText: 'Piano' }).click();
     const members = page.locator('page-members');
     await expect(members.locator('.header-title')).toHaveText('Miembros');
     await expect(members.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
@@ -298,7 +298,7 @@ test.describe('members', () => {
 
   test('a musician opens the profile titled "Miembro" over the section\'s picture', async ({ page }) => {
     const list = await openSections(page);
-    await list.locator('ion-item', { hasText: 'Violas' }).click();
+    await list.locator('.section', { hasText: 'Violas' }).click();
     const members = page.locator('page-members');
     await expect(members.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
     await expect(members.locator('ion-content ion-item')).toHaveText([
@@ -318,7 +318,7 @@ test.describe('members', () => {
 
   test('a section without picture passes the default picture on to its profiles', async ({ page }) => {
     const list = await openSections(page);
-    await list.locator('ion-item', { hasText: 'Tuba' }).click();
+    await list.locator('.section', { hasText: 'Tuba' }).click();
     await page.locator('page-members ion-item', { hasText: 'Julio Benítez' }).click();
     const member = page.locator('page-member');
     await expect(member.locator('.header-title')).toHaveText('Miembro');

@@ -79,7 +79,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await expect(page.locator(`page-${name === 'subscription' ? 'reservation' : name}`)).toBeVisible();
           await shoot(page, name, width, colorScheme);
           if (name === 'instruments') {
-            await page.locator('page-instruments ion-item', { hasText: 'Violonchelos' }).click();
+            await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();
             await expect(page.locator('page-members ion-item').first()).toBeVisible();
             await shoot(page, 'members', width, colorScheme);
             await page.locator('page-members ion-item', { hasText: 'Dvořák' }).click();
@@ -87,7 +87,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
             await shoot(page, 'member', width, colorScheme);
           }
           if (name === 'concerts') {
-            await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+            await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
             await expect(page.locator('page-concert-information .gallery-picture').first()).toBeVisible();
             await shoot(page, 'cycle', width, colorScheme);
           }

@@ -43,7 +43,7 @@ test.describe('links', () => {
 
   test('a screen opened by its link shows the data of the first loads', async ({ page }) => {
     await startApp(page, '/concerts');
-    await expect(page.locator('page-concerts ion-item').first()).toContainText('Ciclo de Abono');
+    await expect(page.locator('page-concerts .cycle').first()).toContainText('Ciclo de Abono');
     await startApp(page, '/committee');
     await expect(page.locator('page-committee')).toContainText('Síndicos');
   });

@@ -104,12 +104,12 @@ test('every control of the menu screens is large enough to tap', async ({ page }
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await chooseMenu(page, 'MIEMBROS');
-  await page.locator('page-instruments ion-item', { hasText: 'Tuba' }).click();
+  await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
   await expectTargets(page, [['back', page.locator('page-members ion-back-button')]], size);
 
   await chooseMenu(page, 'CICLO DE CONCIERTOS');
-  await page.locator('page-concerts ion-item', { hasText: 'Ciclo de Abono' }).click();
+  await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
   const dots = page.locator('page-concert-information .swiper-pagination-bullet');
   await expect(dots.first()).toBeVisible();
   const count = await dots.count();

@@ -336,7 +336,7 @@ test.describe('hostile rich text stays inert', () => {
   test("a cycle's description", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'CICLO DE CONCIERTOS');
-    const rows = page.locator('page-concerts ion-content ion-item');
+    const rows = page.locator('page-concerts ion-content .cycle');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Ciclo', b)));
     for (let b = 0; b < BATCHES; b++) {
       await rows.nth(b).click();
@@ -353,7 +353,7 @@ test.describe('hostile rich text stays inert', () => {
   test("a section musician's biography", async ({ page }) => {
     const seen = await start(page);
     await chooseMenu(page, 'MIEMBROS');
-    await page.locator('page-instruments ion-item', { hasText: 'Violines' }).click();
+    await page.locator('page-instruments .section', { hasText: 'Violines' }).click();
     const rows = page.locator('page-members ion-item');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Violinista', b)));
     for (let b = 0; b < BATCHES; b++) {

@@ -26,7 +26,7 @@ describe('the cycle screens, for any categories data set and cycle record', () =
         store.categorias.set(data);
         const { fixture, el } = await render(ConcertsPage);
         const cycles = records(isObject(data) ? data['Ciclos'] : undefined);
-        expect(texts(el, 'ion-content ion-item')).toEqual(cycles.map((c) => String(asShown(c['name'])).trim()));
+        expect(texts(el, 'ion-content .cycle')).toEqual(cycles.map((c) => String(asShown(c['name'])).trim()));
         if (cycles.length === 0) expect(el.querySelector('ion-content')?.children).toHaveLength(0);
         expectNoLeaks(el, mode);
         fixture.destroy();

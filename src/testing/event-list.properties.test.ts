@@ -79,9 +79,9 @@ describe('the filter popover, for any categories data set', () => {
         const { fixture, el } = await render(PopoverFiltersPage);
 
         const keys = value instanceof Members ? [...finalMembers(value).keys()] : [];
-        expect(texts(el, 'ion-item')[0]).toBe('Mostrar todo');
-        expect(texts(el, 'ion-item.entry')).toEqual(keys.map((k) => k.trim()));
-        expect(el.querySelectorAll('ion-item.category')).toHaveLength(unfolded);
+        expect(texts(el, '.filter')[0]).toBe('Mostrar todo');
+        expect(texts(el, '.filter.entry')).toEqual(keys.map((k) => k.trim()));
+        expect(el.querySelectorAll('.filter.category')).toHaveLength(unfolded);
         expectNoLeaks(el, mode);
         fixture.destroy();
       }),

@@ -35,7 +35,7 @@ describe('the members screens, for any members data set and musician record', ()
           const { fixture, el } = await render(InstrumentsPage);
           const sections = records(data);
           expectPictures(
-            sources(el, 'ion-item.section ion-avatar img'),
+            sources(el, '.section .avatar img'),
             sections.map((s) => s['image']),
             HOME_IMAGE,
           );
@@ -99,9 +99,9 @@ describe('the board, for any board data set', () => {
           store.comite.set(data);
           const { fixture, el } = await render(CommitteePage);
           const entries = records(data);
-          expect(el.querySelectorAll('ion-item-group.office')).toHaveLength(entries.length);
+          expect(el.querySelectorAll('.office')).toHaveLength(entries.length);
           if (entries.length === 0) expectEmptyContent(el);
-          expect(texts(el, 'ion-item.holder')).toEqual(
+          expect(texts(el, '.holder')).toEqual(
             entries
               .flatMap((e) => [e['member'], ...(Array.isArray(e['members']) ? e['members'] : [])].filter(present))
               .map((t) => String(t).trim()),

@@ -25,7 +25,7 @@ describe('CommitteePage', () => {
     const el = fixture.nativeElement as HTMLElement;
     return {
       fixture,
-      texts: () => [...el.querySelectorAll('ion-item-divider, ion-item')].map((e) => e.textContent?.trim()),
+      texts: () => [...el.querySelectorAll('.office-title, .holder')].map((e) => e.textContent?.trim()),
     };
   }
 

@@ -50,7 +50,7 @@ describe('ConcertsPage', () => {
     const fixture = TestBed.createComponent(ConcertsPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    return { fixture, el, rows: () => [...el.querySelectorAll('ion-content ion-item')] as HTMLElement[] };
+    return { fixture, el, rows: () => [...el.querySelectorAll('ion-content .cycle')] as HTMLElement[] };
   }
 
   it('lists the cycles it found when created and keeps them through a reload', async () => {

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
+import { chevronForward } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
 
+/** The cycles as plain rows drawn as the framework's items, which cost their hydration on every open. */
 @Component({
   selector: 'page-concerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [CustomHeaderComponent, IonContent],
   templateUrl: './concerts.page.html',
   styleUrl: './concerts.page.scss',
 })
@@ -20,6 +20,8 @@ export class ConcertsPage {
   private readonly navigation = inject(Navigation);
 
   readonly defaultImage = DEFAULT_IMAGE;
+  /** The rows' arrow, drawn by a CSS mask. */
+  readonly detailIcon = maskIcon(chevronForward);
   /** Taken once: a later reload of the categories does not change this screen. */
   readonly ciclos: readonly CycleView[] = cyclesOf(inject(ApiService).categorias()).map(cycleView);
 

@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 
+/** The photographs' cards are plain markup drawn as the framework's cards. */
 @Component({
   selector: 'page-history',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, ZoomableDirective, IonContent, IonCard, IonCardContent],
+  imports: [CustomHeaderComponent, ZoomableDirective, IonContent],
   templateUrl: './history.page.html',
   styleUrl: './history.page.scss',
 })

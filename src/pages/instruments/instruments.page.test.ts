@@ -62,7 +62,7 @@ describe('InstrumentsPage', () => {
     const fixture = TestBed.createComponent(InstrumentsPage);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    const rows = () => [...el.querySelectorAll('ion-content ion-item')] as HTMLElement[];
+    const rows = () => [...el.querySelectorAll('ion-content .section')] as HTMLElement[];
     return { fixture, el, rows };
   }
 
@@ -76,7 +76,7 @@ describe('InstrumentsPage', () => {
       rows().map((r) => [
         r.querySelector('h2')?.textContent?.trim(),
         r.querySelector('.quantity')?.textContent?.trim(),
-        r.querySelector('ion-avatar img')?.getAttribute('src'),
+        r.querySelector('.avatar img')?.getAttribute('src'),
       ]);
     expect(shown()).toEqual([
       ['Violas', '6', 'http://service/violas.jpg'],
@@ -87,14 +87,21 @@ describe('InstrumentsPage', () => {
     expect(shown()).toHaveLength(2);
   });
 
-  it('opens a section by its head count alone', async () => {
+  it('opens a section by its head count alone, and only such a row is a button a keyboard reaches', async () => {
     miembros.set([violas, arpa]);
     const { rows } = await render();
+    expect(rows().map((r) => [r.getAttribute('role'), r.getAttribute('tabindex')])).toEqual([
+      ['button', '0'],
+      [null, null],
+    ]);
     rows()[1].click();
+    rows()[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(push).not.toHaveBeenCalled();
     rows()[0].click();
     expect(push).toHaveBeenCalledExactlyOnceWith('MembersPage', { instrumento: violas });
     expect((push.mock.calls[0] as unknown as [string, { instrumento: unknown }])[1].instrumento).toBe(violas);
+    rows()[0].dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('shows an empty content while the members are not a list', async () => {

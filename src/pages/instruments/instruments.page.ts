@@ -1,22 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
 import { person } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 
+/** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonAvatar, IonLabel, IonIcon, FallbackImageDirective],
+  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })
@@ -25,10 +21,8 @@ export class InstrumentsPage {
 
   /** Taken once: a later reload of the members does not change this screen. */
   readonly instrumentos: readonly InstrumentView[] = sectionsOf(inject(ApiService).miembros()).map(instrumentView);
-
-  constructor() {
-    addIcons({ person });
-  }
+  /** Drawn by a CSS mask, one per row. */
+  readonly personIcon = maskIcon(person);
 
   openPage({ instrumento, opens }: InstrumentView): void {
     if (opens) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filterEntries } from './filter-entries';
+import { filterEntries, toggledGroup } from './filter-entries';
 
 const CATEGORIES = () =>
   JSON.parse(`{
@@ -39,5 +39,36 @@ describe('filterEntries', () => {
 
   it.each([[{}], [[]], [null], ['x']])('offers no entries for %j', (value) => {
     expect(filterEntries(value)).toEqual([]);
+  });
+});
+
+describe('toggledGroup', () => {
+  it('unfolds and folds a group in a new map, leaving the one it was given untouched', () => {
+    const categorias = CATEGORIES();
+    const before = JSON.stringify(categorias);
+    const unfolded = toggledGroup(categorias, 'Ciclos')!;
+    expect(unfolded).not.toBe(categorias);
+    expect(unfolded['Ciclos']).not.toBe(categorias.Ciclos);
+    expect(JSON.stringify(categorias)).toBe(before);
+    expect('open' in categorias.Ciclos).toBe(false);
+    expect(
+      filterEntries(unfolded)
+        .find((e) => e.key === 'Ciclos')
+        ?.children.map((c) => c.name),
+    ).toEqual(['Abono', 'Cámara', 'Jóvenes']);
+    // The other entries are the same records, and folding again is a new map once more.
+    expect(unfolded['Aire libre']).toBe(categorias['Aire libre']);
+    const folded = toggledGroup(unfolded, 'Ciclos')!;
+    expect(filterEntries(folded).find((e) => e.key === 'Ciclos')).toMatchObject({ open: false, children: [] });
+    expect(filterEntries(unfolded).find((e) => e.key === 'Ciclos')?.open).toBe(true);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a single category', CATEGORIES(), 'Aire libre'],
+    ['an unknown key', CATEGORIES(), 'Nada'],
+    ['no map', null, 'Ciclos'],
+    ['a list', [], '0'],
+  ])('changes nothing for %s', (_case, categorias, key) => {
+    expect(toggledGroup(categorias, key)).toBeNull();
   });
 });

@@ -35,3 +35,15 @@ export function filterEntries(categorias: unknown): FilterEntry[] {
     return { key, kind: single ? 'single' : 'other', open: false, children: [] };
   });
 }
+
+/**
+ * The store's categories with the group `key` folded or unfolded, as a new map holding a new
+ * group: the map it was given is left as it was. Null when `key` names no group.
+ */
+export function toggledGroup(categorias: unknown, key: string): Record<string, unknown> | null {
+  if (!isRecord(categorias)) return null;
+  const entry = categorias[key];
+  if (!Array.isArray(entry)) return null;
+  const open = (entry as { open?: unknown }).open === true;
+  return { ...categorias, [key]: Object.assign([], entry, { open: !open }) };
+}

@@ -1,48 +1,61 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
+import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
-import { InnerAriaDirective } from '../../components/ionic-elements/inner-aria.directive';
-import { filterEntries } from './filter-entries';
+import { filterEntries, toggledGroup } from './filter-entries';
 
+/** Plain rows drawn as the framework's items: the popover is built anew on every open. */
 @Component({
   selector: 'page-popover-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, InnerAriaDirective],
+  imports: [IonContent],
+  host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
 })
 export class PopoverFiltersPage {
   private readonly api = inject(ApiService);
   private readonly popovers = inject(PopoverController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
-
-  constructor() {
-    addIcons({ chevronDown, chevronForward });
-  }
+  /** The groups' arrows, drawn by CSS masks. */
+  readonly icons = { closed: maskIcon(chevronForward), open: maskIcon(chevronDown) };
 
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);
     void this.popovers.dismiss();
   }
 
+  /**
+   * Up, Down, Home and End move among the rows, from the popover itself or from a row, as the
+   * framework does among its own items (it leaves plain buttons alone).
+   */
+  moveFocus(event: KeyboardEvent): void {
+    const popover = this.host.closest('ion-popover');
+    if (!popover || !(event.target instanceof Node) || !popover.contains(event.target)) return;
+    const rows = [...this.host.querySelectorAll<HTMLElement>('.filter')];
+    const at = rows.indexOf(document.activeElement as HTMLElement);
+    const to = ({ ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: rows.length - 1 } as Record<string, number>)[
+      event.key
+    ];
+    if (to === undefined) return;
+    event.preventDefault();
+    rows[to]?.focus();
+  }
+
   toggleSection(key: string): void {
-    const categorias = this.api.categorias() as Record<string, unknown>;
-    const entry = categorias[key] as { type?: unknown; id?: number | string; open?: boolean } | null;
-    if (Array.isArray(entry)) {
-      (entry as { open?: boolean }).open = !(entry as { open?: boolean }).open;
-      this.api.categorias.set(categorias as CategoryMap);
-    } else if (entry?.type === 'SinGrupo') {
-      this.filterAction(entry.id ?? 0);
+    const categorias = this.api.categorias();
+    const toggled = toggledGroup(categorias, key);
+    if (toggled) {
+      this.api.categorias.set(toggled as CategoryMap);
+      return;
     }
+    const entry = (categorias as Record<string, unknown>)[key] as { type?: unknown; id?: number | string } | null;
+    if (entry?.type === 'SinGrupo') this.filterAction(entry.id ?? 0);
   }
 }

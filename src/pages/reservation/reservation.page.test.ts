@@ -36,14 +36,19 @@ describe('ReservationPage', () => {
     expect(phone.getAttribute('href')).toBe(`tel:${officePhoneDial}`);
   });
 
-  it('hands the destination to the launcher from any part of the location card, and from nowhere else', async () => {
+  it('hands the destination to the launcher from any part of the location card, by tap or key, and from nowhere else', async () => {
     const el = await render();
-    const card = el.querySelector('ion-card.location')!;
+    const card = el.querySelector('.location')! as HTMLElement;
     for (const part of ['img', '.pin', '.location-title', '.location-address']) {
       (card.querySelector(part) as HTMLElement).click();
     }
     expect(navigate.mock.calls).toEqual(Array(4).fill([coords]));
-    for (const elsewhere of ['h1', 'p.indented', 'ion-grid']) (el.querySelector(elsewhere) as HTMLElement).click();
+    for (const elsewhere of ['h1', 'p.indented', '.prices']) (el.querySelector(elsewhere) as HTMLElement).click();
     expect(navigate).toHaveBeenCalledTimes(4);
+    // A keyboard reaches the card and opens it with Enter or Space.
+    expect(card.getAttribute('tabindex')).toBe('0');
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    expect(navigate).toHaveBeenCalledTimes(6);
   });
 });

@@ -1,35 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRow } from '@ionic/angular/ion-row';
-import { addIcons } from 'ionicons';
 import { location } from 'ionicons/icons';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { coords, officeAddress, officePhoneDial, officePhoneText } from '../../config/office';
 import { NavigationLauncher } from '../../platform/launcher';
+import { maskIcon } from '../../shared/mask-icon';
 import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 
+/** The card, its line and the price grids are plain markup drawn as the framework's: its elements cost their hydration on every open. */
 @Component({
   selector: 'page-reservation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CustomHeaderComponent,
-    NgTemplateOutlet,
-    IonContent,
-    IonCard,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [CustomHeaderComponent, NgTemplateOutlet, IonContent],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -41,10 +24,7 @@ export class ReservationPage {
   readonly phoneLink = `tel:${officePhoneDial}`;
   readonly seasonPrices = SEASON_PRICES;
   readonly concertPrices = CONCERT_PRICES;
-
-  constructor() {
-    addIcons({ location });
-  }
+  readonly locationIcon = maskIcon(location);
 
   /** Nothing waits for the maps app; the launcher reports its own failures to the console. */
   navigate(): void {

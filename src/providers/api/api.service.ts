@@ -27,8 +27,8 @@ export class ApiService {
 
   /** An `EventTree`, or the empty list when nothing matched. */
   readonly eventos = signal<unknown>({});
-  /** A `CategoryMap`. The popover keeps its `open` flags inside it, so every set must notify. */
-  readonly categorias = signal<unknown>({}, { equal: () => false });
+  /** A `CategoryMap`, with the popover's `open` flags on its groups; each change is a new map. */
+  readonly categorias = signal<unknown>({});
   /** A list of `InstrumentRecord`. */
   readonly miembros = signal<unknown>({});
   /** A list of `CommitteeEntry`. */
