@@ -49,10 +49,11 @@ describe('StartUp', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
     document.querySelectorAll('.boot').forEach((e) => e.remove());
   });
 
-  it('on the event list: the shell, the list in a task of its own, the screen gone, the answer, a painted frame, the loads', async () => {
+  it('on the event list: the shell, the list in a task of its own, the screen gone and a frame painted without it, the answer, a painted frame, the loads', async () => {
     const log: string[] = [];
     const { startUp, screen } = await startUpWithScreen(log);
     const first = startUp.firstScreen(
@@ -62,8 +63,13 @@ describe('StartUp', () => {
     await microtasks();
     expect(log).toEqual(['shellReady']);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(['shellReady', 'list built, screen on show: true', 'startScreenGone']);
     await first;
+    expect(screen.isConnected).toBe(false);
+    expect(log).toEqual(['shellReady', 'list built, screen on show: true']);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log.at(-1)).toBe('list built, screen on show: true');
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log.at(-1)).toBe('startScreenGone');
 
     answerSettles(startUp);
     await microtasks();
@@ -85,9 +91,31 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
     expect(log).toEqual(['firstAnswerSettled']);
     await listBuilt(startUp);
-    expect(log).toEqual(['firstAnswerSettled', 'shellReady', 'startScreenGone']);
+    expect(log).toEqual(['firstAnswerSettled', 'shellReady']);
     await vi.advanceTimersByTimeAsync(2 * FRAME_MS);
+    expect(log).toEqual(['firstAnswerSettled', 'shellReady', 'startScreenGone']);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log.at(-1)).toBe('startScreenGone');
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(log.at(-1)).toBe('firstAnswerPainted');
+  });
+
+  it('the start-up screen removed in a frame: its phase not in that frame, only once the next one has been painted', async () => {
+    const log: string[] = [];
+    const { screen } = addStartScreen();
+    const startUp = TestBed.inject(StartUp);
+    void startUp.when('startScreenGone').then(() => log.push('startScreenGone'));
+    // Built before any frame has shown the logo: the screen goes in the second frame.
+    await listBuilt(startUp);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(screen.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(screen.isConnected).toBe(false);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log).toEqual(['startScreenGone']);
   });
 
   it('runs work after a phase in a task of its own, after the frame has been painted; called later, after a frame of its own', async () => {
@@ -100,8 +128,9 @@ describe('StartUp', () => {
     // Frames logged from here on: each callback of the same frame comes before any task after it.
     const frames = () => requestAnimationFrame(() => (log.push('frame'), frames()));
     frames();
-    await vi.advanceTimersByTimeAsync(4 * FRAME_MS);
-    expect(log.slice(0, 3)).toEqual(['frame', 'frame', 'work']);
+    // A frame painted without the start-up screen, then one with the answer's rows.
+    await vi.advanceTimersByTimeAsync(6 * FRAME_MS);
+    expect(log.slice(0, 5)).toEqual(['frame', 'frame', 'frame', 'frame', 'work']);
 
     // A list screen built after the phase: its own rows are painted first.
     log.length = 0;
@@ -115,6 +144,10 @@ describe('StartUp', () => {
     const { startUp, screen } = await startUpWithScreen(log);
     const first = startUp.firstScreen(false, async () => void log.push('screen built'));
     expect(screen.isConnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log).toEqual(['shellReady']);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(log).toEqual(['shellReady', 'startScreenGone']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual(['shellReady', 'startScreenGone']);
     answerSettles(startUp);
@@ -123,24 +156,33 @@ describe('StartUp', () => {
     expect(log.slice(2, 5)).toEqual(['firstAnswerSettled', 'firstLoads', 'screen built']);
   });
 
-  it('in a page in the background, with no frames, the start-up screen goes and overlays show; deferred work waits for frames', async () => {
+  it('in a page in the background, with no frames, the start-up screen goes, its phase comes at once and overlays show; deferred work waits for frames', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     TestBed.configureTestingModule({ providers: overlayControllers() });
     const { screen } = addStartScreen();
     const startUp = TestBed.inject(StartUp);
+    const log: string[] = [];
+    void startUp.when('startScreenGone').then(() => log.push('startScreenGone'));
     const ran: string[] = [];
     startUp.after('firstAnswerPainted', () => ran.push('work'));
     void TestBed.inject(Overlays).alert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
 
     await listBuilt(startUp);
     answerSettles(startUp);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(screen.isConnected).toBe(true);
+    expect(log).toEqual([]);
+    expect(presented).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(screen.isConnected).toBe(false);
+    expect(log).toEqual(['startScreenGone']);
     expect(presented).toEqual(['alert']);
     expect(ran).toEqual([]);
 
     // The page comes to the front: its frames come again.
+    visibility.mockReturnValue('visible');
     for (let frame = 0; frame < 3; frame++) frames.splice(0).forEach((callback) => callback(0));
     await vi.advanceTimersByTimeAsync(0);
     expect(ran).toEqual(['work']);
@@ -159,7 +201,8 @@ describe('StartUp', () => {
     startUp.after('firstAnswerPainted', () => ran.push('work'));
     await TestBed.inject(ApiService).cargarEventos();
     TestBed.tick();
-    await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+    // No start-up screen: a painted frame for its phase, then one with the answer's rows.
+    await vi.advanceTimersByTimeAsync(5 * FRAME_MS);
     expect(ran).toEqual(['work']);
   });
 
@@ -186,7 +229,12 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(presented).toEqual([]);
 
+    // Taken away, but not yet out of a painted frame.
     await listBuilt(TestBed.inject(StartUp));
+    expect(document.querySelector('.boot')).toBeNull();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    expect(presented).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
     await alert;
     await loading.dismiss();
     expect(presented.sort()).toEqual(['alert', 'loading']);
