@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
-import { Navigation } from './navigation';
+import { Navigation } from '../core/navigation';
 
 /**
  * Above the framework's own handlers (overlays 100, menu 99): an alert waits for "OK", and

@@ -1,6 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { defineMenu } from '../components/ionic-elements/menu.directive';
+import { defineMenu } from '../framework/elements/menu.directive';
 
 /**
  * The menu controller, for a side menu whose element is defined late: after the first rows are

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';

@@ -9,7 +9,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
-import { InnerAriaDirective } from '../../components/ionic-elements/inner-aria.directive';
+import { InnerAriaDirective } from '../../framework/elements/inner-aria.directive';
 import { filterEntries } from './filter-entries';
 
 @Component({
