@@ -69,7 +69,8 @@ const PREFETCH: readonly ScreenName[] = [
     IonNav,
   ],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
+  // The shell's own rules, and the menu's until the framework has defined it.
+  styleUrls: ['./app.component.scss', '../framework/hydrated.scss'],
 })
 export class MyApp implements AfterViewInit {
   private readonly api = inject(ApiService);

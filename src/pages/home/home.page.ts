@@ -17,6 +17,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
+import { nameSearchbar, popoverDialog } from '../../framework/aria';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
 import { nameFor } from '../../shared/names';
@@ -128,11 +129,8 @@ export class HomePage {
   }
 
   /** The search bar names its input and clear button in English; say it in Spanish. */
-  private async nameSearchControls(): Promise<void> {
-    const bar = this.searchbar().nativeElement;
-    await bar.componentOnReady?.();
-    (await bar.getInputElement()).setAttribute('aria-label', 'Buscar evento');
-    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Borrar búsqueda');
+  private nameSearchControls(): Promise<void> {
+    return nameSearchbar(this.searchbar().nativeElement, { input: 'Buscar evento', clear: 'Borrar búsqueda' });
   }
 
   showMenu(): void {
@@ -148,8 +146,7 @@ export class HomePage {
       component: PopoverFiltersPage,
       event: ev,
       cssClass: 'filters-popover',
-      // The framework marks the popover modal but gives it no role, which is not valid ARIA.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Filtrar eventos' },
+      htmlAttributes: popoverDialog('Filtrar eventos'),
     });
     await popover.present();
   }
