@@ -2,18 +2,8 @@
 // the layers and the device and framework seams (they still tie the files together), not for cycles
 // (they leave no code behind).
 
-// Layers below the shell that import from it today. Each entry allows exactly one import; the
-// files move out of src/app/ later, and their entries go with them.
-const LAYER_EXCEPTIONS = [
-  // The overlays wait for the start-up screen to be gone before they show.
-  { from: '^src/providers/overlays\\.ts$', to: '^src/app/start-up\\.ts$' },
-  // The store tells the start-up when the first events answer has settled.
-  { from: '^src/providers/api/api\\.service\\.ts$', to: '^src/app/start-up\\.ts$' },
-  // The picture viewer opens its modal through the lazy controller of the framework's provider.
-  { from: '^src/components/image-viewer/image-viewer\\.ts$', to: '^src/app/ionic\\.ts$' },
-];
-
-const BELOW_THE_SHELL = '^src/(providers|components|platform|pipes)/';
+// Everything the screens build on: none of it imports from the shell or from a screen.
+const BELOW_THE_SCREENS = '^src/(core|framework|providers|components|platform|pipes|shared|config)/';
 const TESTS = '\\.test\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -35,22 +25,22 @@ module.exports = {
     {
       name: 'layers-point-down',
       comment:
-        'Services, components, device wrappers and pipes are used by the shell and the screens, ' +
-        'never the other way round: nothing below src/app/ imports from it.',
+        'Navigation, start-up, framework seams, services, components, device wrappers and pipes ' +
+        'are used by the shell and the screens, never the other way round: nothing below ' +
+        'src/pages/ imports from src/pages/ or src/app/.',
       severity: 'error',
-      from: {
-        path: BELOW_THE_SHELL,
-        pathNot: [TESTS, ...LAYER_EXCEPTIONS.map((e) => e.from)],
-      },
+      from: { path: BELOW_THE_SCREENS, pathNot: TESTS },
+      to: { path: '^src/(app|pages)/' },
+    },
+    {
+      name: 'screens-below-the-shell',
+      comment:
+        'The shell hosts the screens; a screen reaches what it shares with the shell through ' +
+        'src/core/, never src/app/.',
+      severity: 'error',
+      from: { path: '^src/pages/', pathNot: TESTS },
       to: { path: '^src/app/' },
     },
-    ...LAYER_EXCEPTIONS.map((exception) => ({
-      name: 'layers-point-down',
-      comment: 'A known exception allows one import from src/app/, no other.',
-      severity: 'error',
-      from: { path: exception.from },
-      to: { path: '^src/app/', pathNot: exception.to },
-    })),
     {
       name: 'capacitor-only-in-platform',
       comment:
@@ -61,13 +51,13 @@ module.exports = {
       to: { path: '(^|/)node_modules/(@capacitor/|@ebarooni/capacitor-calendar/)' },
     },
     {
-      name: 'bare-elements-only-in-ionic-elements',
+      name: 'bare-elements-only-in-framework-elements',
       comment:
         "The framework's bare elements are defined only by their typed directives in " +
-        'src/components/ionic-elements/ (docs/decisions/004, 015); elsewhere use the directive ' +
+        'src/framework/elements/ (docs/decisions/004, 015); elsewhere use the directive ' +
         "or the element's Angular wrapper.",
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/components/ionic-elements/' },
+      from: { path: '^src/', pathNot: '^src/framework/elements/' },
       to: { path: '(^|/)node_modules/@ionic/core/components/ion-[^/]+\\.js$' },
     },
   ],

@@ -94,7 +94,7 @@ export default defineConfig(
               name: '@ionic/angular',
               allowTypeImports: true,
               message:
-                "The package root pulls the whole framework into the start-up bundle: import from '@ionic/angular/standalone' or '@ionic/core/components', or import types only.",
+                "The package root pulls the whole framework into the start-up bundle: import each part from its own entry point ('@ionic/angular/ion-content', '@ionic/angular/menu-controller', '@ionic/angular/platform', …), bare elements through src/framework/elements/, or import types only.",
             },
           ],
         },

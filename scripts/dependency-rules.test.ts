@@ -10,13 +10,21 @@ const run = promisify(execFile);
 
 // A small tree with one import of each kind, allowed and forbidden, cruised with the app's own rules.
 const TREE: Record<string, string> = {
-  'src/app/start-up.ts': 'export const startUp = 1;',
-  'src/app/ionic.ts': 'export const lazyController = 1;',
+  'src/core/start-up.ts': 'export const startUp = 1;',
+  'src/framework/ionic.ts': 'export const lazyController = 1;',
   'src/app/shell.ts': 'export type Shell = number;\nexport const shell = 1;',
-  'src/providers/overlays.ts': "import { startUp } from '../app/start-up';\nexport const a = startUp;",
+  'src/pages/home.ts': "import { startUp } from '../core/start-up';\nexport const home = startUp;",
+  'src/pages/home-later.ts': "import { shell } from '../app/shell';\nexport const m = shell;",
+  'src/pages/home.test.ts': "import { shell } from '../app/shell';\nexport const n = shell;",
+  'src/app/app.ts':
+    "import { home } from '../pages/home';\nimport { startUp } from '../core/start-up';\nexport const o = [home, startUp];",
+  'src/core/navigation.ts': "import type { Shell } from '../app/shell';\nexport const p: Shell = 1;",
+  'src/core/screens.ts': "export const q = () => import('../pages/home');",
+  'src/framework/menu.ts': "import { shell } from '../app/shell';\nexport const r = shell;",
+  'src/providers/overlays.ts': "import { startUp } from '../core/start-up';\nexport const a = startUp;",
   'src/providers/overlays-later.ts': "import { shell } from '../app/shell';\nexport const b = shell;",
   'src/components/image-viewer/image-viewer.ts':
-    "import { lazyController } from '../../app/ionic';\nimport { shell } from '../../app/shell';\nexport const c = [lazyController, shell];",
+    "import { lazyController } from '../../framework/ionic';\nimport { shell } from '../../app/shell';\nexport const c = [lazyController, shell];",
   'src/providers/store.ts': "import { shell } from '../app/shell';\nexport const d = shell;",
   'src/providers/store.test.ts': "import { shell } from '../app/shell';\nexport const e = shell;",
   'src/pipes/keys.ts': "import type { Shell } from '../app/shell';\nexport const f: Shell = 1;",
@@ -30,7 +38,7 @@ const TREE: Record<string, string> = {
   'src/pages/search.ts':
     "import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';\nexport const j = defineCustomElement;",
   'src/pages/gesture.ts': "import { createGesture } from '@ionic/core/components';\nexport const k = createGesture;",
-  'src/components/ionic-elements/searchbar.directive.ts':
+  'src/framework/elements/searchbar.directive.ts':
     "import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';\nexport const l = defineCustomElement;",
   'tsconfig.app.json': '{ "compilerOptions": { "strict": true } }',
 };
@@ -70,12 +78,15 @@ describe('the import rules of `npm run lint`', () => {
         'no-circular: src/pages/a.ts → src/pages/b.ts',
         'layers-point-down: src/providers/store.ts → src/app/shell.ts',
         'layers-point-down: src/pipes/keys.ts → src/app/shell.ts',
-        // Each known exception allows its one import only.
         'layers-point-down: src/components/image-viewer/image-viewer.ts → src/app/shell.ts',
         'layers-point-down: src/providers/overlays-later.ts → src/app/shell.ts',
+        'layers-point-down: src/core/navigation.ts → src/app/shell.ts',
+        'layers-point-down: src/core/screens.ts → src/pages/home.ts',
+        'layers-point-down: src/framework/menu.ts → src/app/shell.ts',
+        'screens-below-the-shell: src/pages/home-later.ts → src/app/shell.ts',
         'capacitor-only-in-platform: src/pages/camera.ts → @capacitor/core/dist/index.js',
         'capacitor-only-in-platform: src/pages/calendar.ts → @ebarooni/capacitor-calendar/dist/esm/index.js',
-        'bare-elements-only-in-ionic-elements: src/pages/search.ts → @ionic/core/components/ion-searchbar.js',
+        'bare-elements-only-in-framework-elements: src/pages/search.ts → @ionic/core/components/ion-searchbar.js',
       ].sort(),
     );
   });

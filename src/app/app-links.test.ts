@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeviceApp } from '../platform/app';
 import { AppLinks } from './app-links';
-import { StartUp } from './start-up';
+import { StartUp } from '../core/start-up';
 
 describe('AppLinks', () => {
   let openLink: (url: string) => void;

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceApp } from '../platform/app';
 import { rootForAppLink } from './deep-links';
 import { ScreenName } from './screens';
-import { StartUp } from './start-up';
+import { StartUp } from '../core/start-up';
 
 /** Opens the screen a `tonvel://` link names. */
 @Injectable({ providedIn: 'root' })

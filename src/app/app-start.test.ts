@@ -7,9 +7,9 @@ import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
 import { AppStart } from './app-start';
 import { BackButton } from './back-button';
-import { Navigation } from './navigation';
+import { Navigation } from '../core/navigation';
 import { ScreenName } from './screens';
-import { StartUp } from './start-up';
+import { StartUp } from '../core/start-up';
 
 describe('AppStart', () => {
   const log: string[] = [];

@@ -6,9 +6,9 @@ import { StatusBarService } from '../platform/status-bar';
 import { AppLinks } from './app-links';
 import { BackButton } from './back-button';
 import { rootForPath } from './deep-links';
-import { Navigation } from './navigation';
+import { Navigation } from '../core/navigation';
 import { ScreenName } from './screens';
-import { StartUp } from './start-up';
+import { StartUp } from '../core/start-up';
 
 /** The app's start on the device: its first loads and its first screen. */
 @Injectable({ providedIn: 'root' })

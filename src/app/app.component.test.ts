@@ -1,17 +1,17 @@
 import { reflectComponentType, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonic } from './ionic';
+import { provideIonic } from '../framework/ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
 import { DevicePlatform } from '../platform/device';
 import { SplashService } from '../platform/splash';
 import { StatusBarService } from '../platform/status-bar';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../core/app-events';
 import { DeviceApp } from '../platform/app';
 import { BackButton } from './back-button';
 import { MENU, MyApp } from './app.component';
 import { pathForScreen, rootForPath } from './deep-links';
-import { Navigation } from './navigation';
+import { Navigation } from '../core/navigation';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
 

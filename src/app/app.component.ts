@@ -13,19 +13,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { BareAppDirective } from '../components/ionic-elements/app.directive';
-import { BareContentDirective } from '../components/ionic-elements/content.directive';
-import { BareMenuDirective } from '../components/ionic-elements/menu.directive';
-import { InnerAriaDirective } from '../components/ionic-elements/inner-aria.directive';
+import { BareAppDirective } from '../framework/elements/app.directive';
+import { BareContentDirective } from '../framework/elements/content.directive';
+import { BareMenuDirective } from '../framework/elements/menu.directive';
+import { InnerAriaDirective } from '../framework/elements/inner-aria.directive';
 import { ApiService } from '../providers/api/api.service';
-import { AppEvents } from './app-events';
+import { AppEvents } from '../core/app-events';
 import { AppStart } from './app-start';
 import { pathForScreen } from './deep-links';
-import { Navigation } from './navigation';
-import type { ScreenFocus } from './screen-focus';
+import { Navigation } from '../core/navigation';
+import type { ScreenFocus } from '../core/screen-focus';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
-import { StartUp } from './start-up';
+import { StartUp } from '../core/start-up';
 
 export interface MenuEntry {
   title: string;
@@ -69,7 +69,8 @@ const PREFETCH: readonly ScreenName[] = [
     IonNav,
   ],
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
+  // The shell's own rules, and the menu's until the framework has defined it.
+  styleUrls: ['./app.component.scss', '../framework/hydrated.scss'],
 })
 export class MyApp implements AfterViewInit {
   private readonly api = inject(ApiService);
@@ -143,7 +144,7 @@ export class MyApp implements AfterViewInit {
   }
 
   private async followFocus(): Promise<void> {
-    const { ScreenFocus } = await import('./screen-focus');
+    const { ScreenFocus } = await import('../core/screen-focus');
     this.screenFocus = this.injector.get(ScreenFocus);
     this.screenFocus.attach(this.navElement().nativeElement);
   }

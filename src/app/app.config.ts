@@ -1,8 +1,8 @@
 import { ApplicationConfig, ErrorHandler, provideAppInitializer } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonic } from './ionic';
+import { provideIonic } from '../framework/ionic';
 import { ConsoleErrorHandler } from './error-handler';
-import { SCREEN_REGISTRY } from './screen-names';
+import { SCREEN_REGISTRY } from '../core/screen-names';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
 import { holdAnimationsStill, prefersReducedMotion } from './reduced-motion';

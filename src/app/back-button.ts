@@ -5,15 +5,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceApp } from '../platform/app';
 import { DevicePlatform } from '../platform/device';
-import { Navigation } from './navigation';
-
-/**
- * Above the framework's own handlers (overlays 100, menu 99): an alert waits for "OK", and
- * nothing moves under the loading indicator, so a form being posted keeps its entries.
- */
-const MODAL_GUARD_PRIORITY = 101;
-/** Below them: the framework first closes the picture viewer, the popover, then the menu. */
-const STACK_PRIORITY = 0;
+import { Navigation } from '../core/navigation';
+import { MODAL_GUARD_PRIORITY, STACK_PRIORITY } from '../framework/back-button';
 
 /** What Android's back button does, in the framework's order of precedence. */
 @Injectable({ providedIn: 'root' })

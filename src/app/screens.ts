@@ -1,7 +1,7 @@
 import { HomePage } from '../pages/home/home.page';
-import type { ScreenRegistry } from './screen-names';
+import type { ScreenRegistry } from '../core/screen-names';
 
-export type { ScreenEntry, ScreenName } from './screen-names';
+export type { ScreenEntry, ScreenName } from '../core/screen-names';
 
 /** Every screen of the app. All but the event list are loaded when first opened. */
 export const SCREENS: ScreenRegistry = {

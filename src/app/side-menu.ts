@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { defineMenu } from '../components/ionic-elements/menu.directive';
+import { defineMenu } from '../framework/elements/menu.directive';
+import { closeEvenWhileOpening } from '../framework/menu';
 
 /**
  * The menu controller, for a side menu whose element is defined late: after the first rows are
@@ -33,36 +34,12 @@ export class SideMenu extends MenuController {
     return super.toggle(menuId);
   }
 
-  /**
-   * The framework ignores a close while the menu is still opening, so an entry tapped during the
-   * opening would leave it open: wait for the opening to end, however long a slow phone takes,
-   * then close.
-   */
-  override async close(menuId?: string): Promise<boolean> {
-    if (await super.close(menuId)) return true;
-    const menu = await this.get(menuId);
-    if (!menu || !(await this.isAnimating())) return false;
-    await moveEnded(menu, () => this.isAnimating());
-    return super.close(menuId);
+  /** Also while the menu is still opening, which the framework's own close ignores. */
+  override close(menuId?: string): Promise<boolean> {
+    return closeEvenWhileOpening({
+      close: () => super.close(menuId),
+      get: () => this.get(menuId),
+      isAnimating: () => this.isAnimating(),
+    });
   }
-}
-
-/** A limit for a move whose end event never comes (a menu taken out of the page meanwhile). */
-const MOVE_LIMIT_MS = 5000;
-
-/** Resolves when the menu's open or close move ends (at once when it already has). */
-function moveEnded(menu: HTMLElement, moving: () => Promise<boolean>): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      menu.removeEventListener('ionDidOpen', done);
-      menu.removeEventListener('ionDidClose', done);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, MOVE_LIMIT_MS);
-    menu.addEventListener('ionDidOpen', done);
-    menu.addEventListener('ionDidClose', done);
-    // The move may have ended between the caller's look and these listeners.
-    void moving().then((still) => still || done());
-  });
 }

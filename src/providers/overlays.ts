@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { StartUp } from '../app/start-up';
+import { StartUp } from '../core/start-up';
 
 export interface LoadingHandle {
   dismiss(): Promise<unknown>;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { StartUp } from '../app/start-up';
+import { StartUp } from '../core/start-up';
 import { HomePage } from '../pages/home/home.page';
 import { PopoverFiltersPage } from '../pages/popover-filters/popover-filters.page';
 import {

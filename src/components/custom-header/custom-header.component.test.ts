@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHeaderComponent } from './custom-header.component';
 

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { menu as menuIcon } from 'ionicons/icons';
-import { BareBackButtonDirective } from '../ionic-elements/back-button.directive';
+import { BareBackButtonDirective } from '../../framework/elements/back-button.directive';
 import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
 /** The menu button shows only for the exact text "true". */

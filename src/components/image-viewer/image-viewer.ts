@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { lazyController } from '../../app/ionic';
+import { lazyController } from '../../framework/ionic';
 
 /** The full-screen viewer for zoomable pictures. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../providers/api/api.service';
 import { CommitteePage } from './committee.page';

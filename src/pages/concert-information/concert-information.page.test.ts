@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvents } from '../../app/app-events';
+import { AppEvents } from '../../core/app-events';
 import { CategoryRecord } from '../../providers/api/records';
 import { ConcertInformationPage } from './concert-information.page';
 import { galleryPictures } from '../../providers/api/views/cycle';

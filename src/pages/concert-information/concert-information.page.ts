@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { AppEvents } from '../../app/app-events';
+import { AppEvents } from '../../core/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { CategoryRecord } from '../../providers/api/records';

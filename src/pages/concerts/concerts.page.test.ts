@@ -1,8 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { ApiService } from '../../providers/api/api.service';
 import { ConcertsPage } from './concerts.page';
 import { cyclesOf } from '../../providers/api/views/cycle';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { chevronForward } from 'ionicons/icons';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';

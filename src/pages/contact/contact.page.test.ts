@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEvents } from '../../app/app-events';
+import { AppEvents } from '../../core/app-events';
 import { CorreoService } from '../../providers/correo/correo.service';
 import { ContactPage } from './contact.page';
 

@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppEvents } from '../../app/app-events';
+import { AppEvents } from '../../core/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';

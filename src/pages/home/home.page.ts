@@ -17,22 +17,23 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
-import { lazyController } from '../../app/ionic';
-import { Navigation } from '../../app/navigation';
+import { nameSearchbar, popoverDialog } from '../../framework/aria';
+import { lazyController } from '../../framework/ionic';
+import { Navigation } from '../../core/navigation';
 import { nameFor } from '../../shared/names';
-import { StartUp } from '../../app/start-up';
-import { BareButtonDirective } from '../../components/ionic-elements/button.directive';
-import { BareButtonsDirective } from '../../components/ionic-elements/buttons.directive';
-import { BareContentDirective } from '../../components/ionic-elements/content.directive';
-import { BareHeaderDirective } from '../../components/ionic-elements/header.directive';
-import { BareIconDirective } from '../../components/ionic-elements/icon.directive';
+import { StartUp } from '../../core/start-up';
+import { BareButtonDirective } from '../../framework/elements/button.directive';
+import { BareButtonsDirective } from '../../framework/elements/buttons.directive';
+import { BareContentDirective } from '../../framework/elements/content.directive';
+import { BareHeaderDirective } from '../../framework/elements/header.directive';
+import { BareIconDirective } from '../../framework/elements/icon.directive';
 import {
   BareRefresherContentDirective,
   BareRefresherDirective,
   defineRefresher,
-} from '../../components/ionic-elements/refresher.directive';
-import { BareSearchbarDirective } from '../../components/ionic-elements/searchbar.directive';
-import { BareToolbarDirective } from '../../components/ionic-elements/toolbar.directive';
+} from '../../framework/elements/refresher.directive';
+import { BareSearchbarDirective } from '../../framework/elements/searchbar.directive';
+import { BareToolbarDirective } from '../../framework/elements/toolbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -128,11 +129,8 @@ export class HomePage {
   }
 
   /** The search bar names its input and clear button in English; say it in Spanish. */
-  private async nameSearchControls(): Promise<void> {
-    const bar = this.searchbar().nativeElement;
-    await bar.componentOnReady?.();
-    (await bar.getInputElement()).setAttribute('aria-label', 'Buscar evento');
-    bar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', 'Borrar búsqueda');
+  private nameSearchControls(): Promise<void> {
+    return nameSearchbar(this.searchbar().nativeElement, { input: 'Buscar evento', clear: 'Borrar búsqueda' });
   }
 
   showMenu(): void {
@@ -148,8 +146,7 @@ export class HomePage {
       component: PopoverFiltersPage,
       event: ev,
       cssClass: 'filters-popover',
-      // The framework marks the popover modal but gives it no role, which is not valid ARIA.
-      htmlAttributes: { role: 'dialog', 'aria-label': 'Filtrar eventos' },
+      htmlAttributes: popoverDialog('Filtrar eventos'),
     });
     await popover.present();
   }
@@ -221,7 +218,7 @@ export class HomePage {
   /** The live region's code is loaded with its first message, not at start. */
   private announceFound(): void {
     const count = rowCount(eventSections(this.api.eventos()));
-    import('../../app/screen-focus')
+    import('../../core/screen-focus')
       .then(({ Announcer, foundText }) => this.injector.get(Announcer).announce(foundText(count)))
       .catch((error: unknown) => console.error('No se pudo anunciar el resultado', error));
   }

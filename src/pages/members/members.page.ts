@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { InstrumentRecord, NO_IMAGE } from '../../providers/api/records';
 import { MusicianView, instrumentView } from '../../providers/api/views/members';

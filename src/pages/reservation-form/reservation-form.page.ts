@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Navigation } from '../../app/navigation';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FormFieldComponent, focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coords, officePhoneDial, officePhoneText } from '../../config/office';
 import { NavigationLauncher } from '../../platform/launcher';

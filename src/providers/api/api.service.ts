@@ -1,5 +1,5 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { StartUp } from '../../app/start-up';
+import { StartUp } from '../../core/start-up';
 import { URL_SERVICIOS } from '../../config/config';
 import { Overlays } from '../overlays';
 import { textIn } from './views/fields';

@@ -7,7 +7,7 @@ import type {
   SegmentChangeEventDetail,
 } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
-import { provideIonic } from '../../app/ionic';
+import { provideIonic } from '../ionic';
 import { BareBackButtonDirective } from './back-button.directive';
 import { BareSearchbarDirective } from './searchbar.directive';
 import { BareSegmentDirective } from './segment.directive';
