@@ -118,6 +118,8 @@ test.describe('under a notch', () => {
     const height = page.viewportSize()!.height;
 
     await page.getByRole('button', { name: 'Abrir menú' }).click();
+    // The menu's entries are drawn once it is wanted: its logo may come a frame after the tap.
+    await expect(page.locator('ion-menu .menu-logo')).toBeVisible();
     const logo = (await page.locator('ion-menu .menu-logo').boundingBox())!;
     expect(logo.y).toBeGreaterThanOrEqual(NOTCH);
     await page.locator('ion-menu ion-item', { hasText: 'HISTORIA' }).click();
