@@ -31,8 +31,10 @@ export class Navigation {
   private rootsLanded = 0;
   private root?: ScreenName;
 
-  attach(nav: IonNav): void {
+  /** `element`, the nav's own element, lets the screens it drops go after the next frame. */
+  attach(nav: IonNav, element?: HTMLIonNavElement): void {
     this.nav = nav;
+    if (element) this.removeAfterFrame(element);
   }
 
   /** The root that the stack really holds (or is being given). */
@@ -132,6 +134,25 @@ export class Navigation {
         setTimeout(resolve);
       });
     });
+  }
+
+  /**
+   * A root change drops the old screens in the same task that shows the new one, and the event
+   * list's rows take a while to take apart: hidden at once, they are destroyed after the frame
+   * that shows the new screen, so it is drawn sooner.
+   */
+  private removeAfterFrame(element: HTMLIonNavElement): void {
+    const delegate = element.delegate;
+    if (!delegate) return;
+    element.delegate = {
+      attachViewToDom: (...args) => delegate.attachViewToDom(...args),
+      removeViewFromDom: async (container, view: HTMLElement) => {
+        view.classList.add('ion-page-hidden');
+        view.setAttribute('aria-hidden', 'true');
+        await this.afterFrame();
+        await delegate.removeViewFromDom(container, view);
+      },
+    };
   }
 
   private stack(): IonNav {
