@@ -165,7 +165,7 @@ describe('Navigation', () => {
     expect(nav.stack).toEqual(['HistoryPage']);
   });
 
-  it('a screen the nav drops is hidden at once and taken apart only after the next frame', async () => {
+  it('a screen the nav drops is hidden at once and taken apart only once the main thread is idle', async () => {
     const removeViewFromDom = vi.fn(async () => undefined);
     const attachViewToDom = vi.fn(async () => document.createElement('div'));
     const element = { delegate: { attachViewToDom, removeViewFromDom } } as unknown as HTMLIonNavElement;
@@ -175,7 +175,6 @@ describe('Navigation', () => {
 
     const removed = element.delegate!.removeViewFromDom(container, view);
     expect(view.classList.contains('ion-page-hidden')).toBe(true);
-    expect(view.getAttribute('aria-hidden')).toBe('true');
     expect(removeViewFromDom).not.toHaveBeenCalled();
     await removed;
     expect(removeViewFromDom).toHaveBeenCalledWith(container, view);

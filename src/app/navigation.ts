@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { prefetch } from './prefetch';
+import { prefetch, whenIdle } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
 /**
@@ -31,10 +31,10 @@ export class Navigation {
   private rootsLanded = 0;
   private root?: ScreenName;
 
-  /** `element`, the nav's own element, lets the screens it drops go after the next frame. */
+  /** `element`, the nav's own element, lets the screens it drops go once the main thread is idle. */
   attach(nav: IonNav, element?: HTMLIonNavElement): void {
     this.nav = nav;
-    if (element) this.removeAfterFrame(element);
+    if (element) this.removeWhenIdle(element);
   }
 
   /** The root that the stack really holds (or is being given). */
@@ -137,19 +137,18 @@ export class Navigation {
   }
 
   /**
-   * A root change drops the old screens in the same task that shows the new one, and the event
-   * list's rows take a while to take apart: hidden at once, they are destroyed after the frame
-   * that shows the new screen, so it is drawn sooner.
+   * The nav takes the screens it drops apart in the task that shows the new one (a root change
+   * drops the event list and its rows): hidden at once, they go once the main thread is idle,
+   * after the new screen has been drawn.
    */
-  private removeAfterFrame(element: HTMLIonNavElement): void {
+  private removeWhenIdle(element: HTMLIonNavElement): void {
     const delegate = element.delegate;
     if (!delegate) return;
     element.delegate = {
       attachViewToDom: (...args) => delegate.attachViewToDom(...args),
       removeViewFromDom: async (container, view: HTMLElement) => {
         view.classList.add('ion-page-hidden');
-        view.setAttribute('aria-hidden', 'true');
-        await this.afterFrame();
+        await whenIdle();
         await delegate.removeViewFromDom(container, view);
       },
     };
