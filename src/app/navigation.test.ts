@@ -172,9 +172,10 @@ describe('Navigation', () => {
     navigation.attach(nav as unknown as IonNav, element);
     const container = document.createElement('ion-nav');
     const view = container.appendChild(document.createElement('page-home'));
+    view.classList.add('ion-page');
 
     const removed = element.delegate!.removeViewFromDom(container, view);
-    expect(view.classList.contains('ion-page-hidden')).toBe(true);
+    expect([...view.classList]).toEqual(['ion-page-hidden']);
     expect(removeViewFromDom).not.toHaveBeenCalled();
     await removed;
     expect(removeViewFromDom).toHaveBeenCalledWith(container, view);

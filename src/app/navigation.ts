@@ -147,6 +147,8 @@ export class Navigation {
     element.delegate = {
       attachViewToDom: (...args) => delegate.attachViewToDom(...args),
       removeViewFromDom: async (container, view: HTMLElement) => {
+        // No longer one of the nav's screens: hidden, and out of what counts as a page.
+        view.classList.remove('ion-page');
         view.classList.add('ion-page-hidden');
         await whenIdle();
         await delegate.removeViewFromDom(container, view);
