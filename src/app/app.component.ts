@@ -115,7 +115,7 @@ export class MyApp implements AfterViewInit {
 
   // eslint-disable-next-line @typescript-eslint/no-misused-promises -- Angular drops the promise; the tests await the first screen
   async ngAfterViewInit(): Promise<void> {
-    this.navigation.attach(this.nav());
+    this.navigation.attach(this.nav(), this.navElement().nativeElement as HTMLIonNavElement);
     await this.appStart.firstScreen(() => this.rootPage());
   }
 

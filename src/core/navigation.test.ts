@@ -164,4 +164,23 @@ describe('Navigation', () => {
     expect([await pushed, await root]).toEqual([false, true]);
     expect(nav.stack).toEqual(['HistoryPage']);
   });
+
+  it('a screen the nav drops is hidden at once and taken apart only once the main thread is idle', async () => {
+    const removeViewFromDom = vi.fn(async () => undefined);
+    const attachViewToDom = vi.fn(async () => document.createElement('div'));
+    const element = { delegate: { attachViewToDom, removeViewFromDom } } as unknown as HTMLIonNavElement;
+    navigation.attach(nav as unknown as IonNav, element);
+    const container = document.createElement('ion-nav');
+    const view = container.appendChild(document.createElement('page-home'));
+    view.classList.add('ion-page');
+
+    const removed = element.delegate!.removeViewFromDom(container, view);
+    expect([...view.classList]).toEqual(['ion-page-hidden']);
+    expect(removeViewFromDom).not.toHaveBeenCalled();
+    await removed;
+    expect(removeViewFromDom).toHaveBeenCalledWith(container, view);
+
+    await element.delegate!.attachViewToDom(container, 'page-history');
+    expect(attachViewToDom).toHaveBeenCalledWith(container, 'page-history');
+  });
 });

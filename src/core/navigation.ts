@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
-import { prefetch } from './prefetch';
+import { prefetch, whenIdle } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
 /**
@@ -31,8 +31,10 @@ export class Navigation {
   private rootsLanded = 0;
   private root?: ScreenName;
 
-  attach(nav: IonNav): void {
+  /** `element`, the nav's own element, lets the screens it drops go once the main thread is idle. */
+  attach(nav: IonNav, element?: HTMLIonNavElement): void {
     this.nav = nav;
+    if (element) this.removeWhenIdle(element);
   }
 
   /** The root that the stack really holds (or is being given). */
@@ -132,6 +134,26 @@ export class Navigation {
         setTimeout(resolve);
       });
     });
+  }
+
+  /**
+   * The nav takes the screens it drops apart in the task that shows the new one (a root change
+   * drops the event list and its rows): hidden at once, they go once the main thread is idle,
+   * after the new screen has been drawn.
+   */
+  private removeWhenIdle(element: HTMLIonNavElement): void {
+    const delegate = element.delegate;
+    if (!delegate) return;
+    element.delegate = {
+      attachViewToDom: (...args) => delegate.attachViewToDom(...args),
+      removeViewFromDom: async (container, view: HTMLElement) => {
+        // No longer one of the nav's screens: hidden, and out of what counts as a page.
+        view.classList.remove('ion-page');
+        view.classList.add('ion-page-hidden');
+        await whenIdle();
+        await delegate.removeViewFromDom(container, view);
+      },
+    };
   }
 
   private stack(): IonNav {
