@@ -3,6 +3,9 @@ import type { IonNav } from '@ionic/angular';
 import { prefetch, whenIdle } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
+/** The longest a dropped screen waits, hidden, for an idle period before it is taken apart. */
+const DROPPED_SCREEN_WAIT_MS = 1000;
+
 /**
  * The one navigation stack, for pages. Moves run without animation unless asked:
  * the nav itself is set not to animate, so its back button pops without one too.
@@ -150,7 +153,8 @@ export class Navigation {
         // No longer one of the nav's screens: hidden, and out of what counts as a page.
         view.classList.remove('ion-page');
         view.classList.add('ion-page-hidden');
-        await whenIdle();
+        // Bounded: a main thread that never goes idle must not keep old screens alive.
+        await whenIdle(DROPPED_SCREEN_WAIT_MS);
         await delegate.removeViewFromDom(container, view);
       },
     };

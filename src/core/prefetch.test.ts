@@ -49,6 +49,14 @@ describe('whenIdle', () => {
     return vi.waitFor(() => expect(done).toHaveBeenCalled());
   });
 
+  it('passes its longest wait on to the engine, so that a busy main thread cannot hold it forever', () => {
+    const asked = vi.fn();
+    vi.stubGlobal('requestIdleCallback', (_: () => void, options?: IdleRequestOptions) => asked(options?.timeout));
+    void whenIdle(1000);
+    void whenIdle();
+    expect(asked.mock.calls).toEqual([[1000], [undefined]]);
+  });
+
   it('without one waits 200 ms, so that a prefetch does not crowd the first taps', async () => {
     expect('requestIdleCallback' in window).toBe(false);
     // Only the timers: faked, the idle callback would exist.

@@ -1,7 +1,7 @@
 /** Waits for the main thread to have nothing to do; engines without idle callbacks wait a while. */
-export function whenIdle(): Promise<void> {
+export function whenIdle(timeout?: number): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
     else setTimeout(resolve, 200);
   });
 }
