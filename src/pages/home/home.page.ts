@@ -20,6 +20,7 @@ import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { nameSearchbar, popoverDialog } from '../../framework/aria';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
+import { maskIcon } from '../../shared/mask-icon';
 import { nameFor } from '../../shared/names';
 import { StartUp } from '../../core/start-up';
 import { BareButtonDirective } from '../../framework/elements/button.directive';
@@ -46,8 +47,6 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 import { FIRST_PASS_ROWS, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
-
-const cssUrl = (dataUrl: string) => `url("${dataUrl}")`;
 
 @Component({
   selector: 'page-home',
@@ -102,7 +101,7 @@ export class HomePage {
   private rowSlider?: RowSlider;
 
   /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
-  readonly icons = { calendar: cssUrl(calendar), ticket: cssUrl(ticket) };
+  readonly icons = { calendar: maskIcon(calendar), ticket: maskIcon(ticket) };
 
   constructor() {
     addIcons({ menu, caretDown, arrowDown });
