@@ -207,20 +207,22 @@ describe('StartUp', () => {
   });
 
   const presented: string[] = [];
-  /** Alert and indicator controllers that log what they present. */
+  const created: string[] = [];
+  /** Alert and indicator controllers that log what they create and present. */
   function overlayControllers() {
     presented.length = 0;
-    const overlay = (name: string) => ({
-      present: vi.fn(async () => void presented.push(name)),
-      dismiss: vi.fn(async () => true),
-    });
+    created.length = 0;
+    const overlay = (name: string) => {
+      created.push(name);
+      return { present: vi.fn(async () => void presented.push(name)), dismiss: vi.fn(async () => true) };
+    };
     return [
       { provide: AlertController, useValue: { create: vi.fn(async () => overlay('alert')) } },
       { provide: LoadingController, useValue: { create: vi.fn(async () => overlay('loading')) } },
     ];
   }
 
-  it('an alert or indicator asked for under the start-up screen shows only once the screen has gone', async () => {
+  it('an alert or indicator asked for under the start-up screen shows only once the screen has gone; the indicator is not even made before', async () => {
     TestBed.configureTestingModule({ providers: overlayControllers() });
     await startUpWithScreen([]);
     const overlays = TestBed.inject(Overlays);
@@ -228,12 +230,15 @@ describe('StartUp', () => {
     const alert = overlays.alert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
     await vi.advanceTimersByTimeAsync(1000);
     expect(presented).toEqual([]);
+    // Its element would be created and drawn among the work before the first rows.
+    expect(created).not.toContain('loading');
 
     // Taken away, but not yet out of a painted frame.
     await listBuilt(TestBed.inject(StartUp));
     expect(document.querySelector('.boot')).toBeNull();
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(presented).toEqual([]);
+    expect(created).not.toContain('loading');
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     await alert;
     await loading.dismiss();

@@ -33,11 +33,12 @@ export class Overlays {
    * to be up first, so it is always gone before an alert about the outcome.
    */
   loading(): LoadingHandle {
-    const shown = this.loadings
-      .create({ message: 'Cargando...' })
+    // Made and shown once the start-up screen is gone, not unseen beneath it: made sooner, its
+    // element was created and drawn among the work before the first rows.
+    const shown = this.startUp
+      .when('startScreenGone')
+      .then(() => this.loadings.create({ message: 'Cargando...' }))
       .then(async (loading) => {
-        // Its entrance plays as the start-up screen goes, not unseen beneath it.
-        await this.startUp.when('startScreenGone');
         await loading.present();
         return loading;
       })
