@@ -244,4 +244,21 @@ describe('StartUp', () => {
     await loading.dismiss();
     expect(presented.sort()).toEqual(['alert', 'loading']);
   });
+
+  it('an indicator whose answer came under the start-up screen is never made', async () => {
+    TestBed.configureTestingModule({ providers: overlayControllers() });
+    await startUpWithScreen([]);
+    const overlays = TestBed.inject(Overlays);
+    const loading = overlays.loading();
+    const dismissed = loading.dismiss();
+    await listBuilt(TestBed.inject(StartUp));
+    await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+    await dismissed;
+    expect(created).toEqual([]);
+    // One asked for after the screen has gone shows as always.
+    const later = overlays.loading();
+    await vi.advanceTimersByTimeAsync(FRAME_MS);
+    await later.dismiss();
+    expect(presented).toEqual(['loading']);
+  });
 });

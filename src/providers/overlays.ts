@@ -34,11 +34,14 @@ export class Overlays {
    */
   loading(): LoadingHandle {
     // Made and shown once the start-up screen is gone, not unseen beneath it: made sooner, its
-    // element was created and drawn among the work before the first rows.
+    // element was created and drawn among the work before the first rows. An answer that came
+    // while the start-up screen was still up needs no indicator at all, only a flash of one.
+    let dismissed = false;
     const shown = this.startUp
       .when('startScreenGone')
-      .then(() => this.loadings.create({ message: 'Cargando...' }))
-      .then(async (loading) => {
+      .then(async () => {
+        if (dismissed) return null;
+        const loading = await this.loadings.create({ message: 'Cargando...' });
         await loading.present();
         return loading;
       })
@@ -47,6 +50,11 @@ export class Overlays {
         console.error('No se pudo mostrar "Cargando...":', error);
         return null;
       });
-    return { dismiss: async () => (await shown)?.dismiss() };
+    return {
+      dismiss: async () => {
+        dismissed = true;
+        return (await shown)?.dismiss();
+      },
+    };
   }
 }
