@@ -66,8 +66,8 @@ test('every control of the list, the detail and its alert is large enough to tap
       ['Información', detail.locator('ion-segment-button[value="general"]')],
       ['Programa', detail.locator('ion-segment-button[value="programa"]')],
       ['Músicos', detail.locator('ion-segment-button[value="musicos"]')],
-      ['AGREGAR AL CALENDARIO', detail.locator('ion-footer ion-button').first()],
-      ['RESERVAR LUGAR', detail.locator('ion-footer ion-button').last()],
+      ['AGREGAR AL CALENDARIO', detail.locator('.page-footer .footer-button').first()],
+      ['RESERVAR LUGAR', detail.locator('.page-footer .footer-button').last()],
     ],
     size,
   );
