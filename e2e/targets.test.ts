@@ -99,8 +99,8 @@ test('every control of the menu screens is large enough to tap', async ({ page }
 
   await chooseMenu(page, 'HISTORIA');
   await page.locator('page-history img[zoomable]').first().click();
-  await expectTargets(page, [['close the viewer', page.locator('ion-modal ion-button')]], size);
-  await page.locator('ion-modal ion-button').click();
+  await expectTargets(page, [['close the viewer', page.locator('ion-modal .viewer-close')]], size);
+  await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await chooseMenu(page, 'MIEMBROS');
