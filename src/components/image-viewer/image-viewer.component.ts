@@ -19,10 +19,13 @@ import { Transform, ZoomGestures } from './zoom';
         type="button"
         class="viewer-close ion-activatable ion-focusable"
         aria-label="Cerrar"
-        (pointerdown)="pressed($event)"
+        (pointerdown)="pressed(surface)"
         (click)="close()"
       >
-        <span class="close-icon" aria-hidden="true" [style.mask-image]="closeIcon"></span>
+        <!-- Round, in a square that takes the taps to its corners. -->
+        <span #surface class="close-surface">
+          <span class="close-icon" aria-hidden="true" [style.mask-image]="closeIcon"></span>
+        </span>
       </button>
     </div>
     <div class="viewer">
@@ -75,8 +78,6 @@ import { Transform, ZoomGestures } from './zoom';
       margin: 0;
       padding: 12px;
       border: 0;
-      border-radius: 50%;
-      overflow: hidden;
       appearance: none;
       outline: none;
       cursor: pointer;
@@ -88,8 +89,19 @@ import { Transform, ZoomGestures } from './zoom';
         background-color 15ms linear,
         color 15ms linear;
     }
-    /* The pressed, hover and focus tints. */
-    .viewer-close::after {
+    .close-surface {
+      position: absolute;
+      inset: 0;
+      z-index: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: inherit;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    /* The pressed, hover and focus tints, under the icon. */
+    .close-surface::after {
       content: '';
       position: absolute;
       inset: 0;
@@ -97,18 +109,20 @@ import { Transform, ZoomGestures } from './zoom';
       pointer-events: none;
       background: currentColor;
     }
-    .viewer-close.ion-focused::after {
+    .viewer-close.ion-focused .close-surface::after {
       opacity: 0.12;
     }
     @media (any-hover: hover) {
-      .viewer-close:hover::after {
+      .viewer-close:hover .close-surface::after {
         opacity: 0.04;
       }
     }
-    .viewer-close.ion-activated::after {
+    .viewer-close.ion-activated .close-surface::after {
       opacity: 0;
     }
     .close-icon {
+      position: relative;
+      z-index: 1;
       display: block;
       width: 1.8em;
       max-width: 100%;
@@ -121,20 +135,22 @@ import { Transform, ZoomGestures } from './zoom';
     :host-context(.ios) .viewer-close {
       margin: 0 2px;
       padding: 0 5px;
-      border-radius: 4px;
       font-size: clamp(17px, 1.0625rem, 21.08px);
       transition:
         background-color,
         opacity 100ms linear;
     }
+    :host-context(.ios) .close-surface {
+      border-radius: 4px;
+    }
     :host-context(.ios) .viewer-close .close-icon {
       width: 1.65em;
     }
-    :host-context(.ios) .viewer-close.ion-focused::after {
+    :host-context(.ios) .viewer-close.ion-focused .close-surface::after {
       opacity: 0.1;
     }
     @media (any-hover: hover) {
-      :host-context(.ios) .viewer-close:hover::after {
+      :host-context(.ios) .viewer-close:hover .close-surface::after {
         opacity: 0;
       }
       :host-context(.ios) .viewer-close:not(.ion-activated):hover {
@@ -180,8 +196,8 @@ export class ImageViewerComponent {
   readonly closeIcon = maskIcon(close);
 
   /** The framework's tap helper ripples it in the Android look, as it does its own buttons. */
-  pressed(ev: PointerEvent): void {
-    if (document.documentElement.classList.contains('md')) addRippleEffect(ev.currentTarget as HTMLElement);
+  pressed(surface: HTMLElement): void {
+    if (document.documentElement.classList.contains('md')) addRippleEffect(surface);
   }
 
   css(): string {
