@@ -75,7 +75,7 @@ export const CASES = [
       await openDetail(page);
       await page.locator('page-information').waitFor();
     },
-    tap: (page) => page.locator('page-information ion-footer ion-button', { hasText: 'RESERVAR LUGAR' }).click(),
+    tap: (page) => page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click(),
     shows: 'page-reservation-form',
     undo: (page) => back(page, 'page-reservation-form'),
   },

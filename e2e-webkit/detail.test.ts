@@ -37,7 +37,7 @@ test('a paid event: its rows and footer, then each segment in turn', async () =>
   expect(labels.slice(0, 5)).toEqual(['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO']);
   expect(labels.at(-1)).toBe('AFICHE');
   expect(await texts(b, `${DETAIL} .info-row .value`)).toContain('20:30 hs.');
-  await expectTexts(b, `${DETAIL} ion-footer ion-button`, ['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR']);
+  await expectTexts(b, `${DETAIL} .page-footer .footer-button`, ['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR']);
 
   await choose(b, 'programa', 'Programa');
   await expectText(b, `${DETAIL} .programa .program`, 'Invenciones a dos voces');

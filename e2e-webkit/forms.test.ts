@@ -32,7 +32,7 @@ async function fill(b: Browser, label: string, value: string): Promise<void> {
   await until(b, async () => (await input.getValue()) === value, `"${value}" in ${label}`);
 }
 
-const press = (b: Browser, text: 'RESERVAR' | 'ENVIAR') => tap(b, `${TOP} ion-footer ion-button`, text);
+const press = (b: Browser, text: 'RESERVAR' | 'ENVIAR') => tap(b, `${TOP} .page-footer .footer-button`, text);
 
 /** The alert stands over the event list, the only screen left, and "OK" closes it. */
 async function expectSentOverList(b: Browser): Promise<void> {
@@ -47,7 +47,7 @@ test('a reservation from the detail screen is stored as typed, and the alert sta
   await startApp(b);
   await tap(b, 'page-home .event .title', 'Bach + Jazz');
   await expectTop(b, 'page-information');
-  await tap(b, 'page-information ion-footer ion-button', 'RESERVAR LUGAR');
+  await tap(b, 'page-information .page-footer .footer-button', 'RESERVAR LUGAR');
   await expectTop(b, 'page-reservation-form');
   await expectTexts(b, `${TOP} .header-title`, ['Bach + Jazz: Diálogos']);
   const fullname = uniqueName();

@@ -40,7 +40,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await expectTop(b, 'page-member');
   await back(b);
   await expectTop(b, 'page-information');
-  await tap(b, 'page-information ion-footer ion-button', 'RESERVAR LUGAR');
+  await tap(b, 'page-information .page-footer .footer-button', 'RESERVAR LUGAR');
   await expectTop(b, 'page-reservation-form');
   await back(b);
   await expectTop(b, 'page-information');
@@ -52,7 +52,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await expectTop(b, 'page-history');
   await tap(b, 'page-history img[zoomable]');
   await expectCount(b, 'app-image-viewer', 1);
-  await tap(b, 'app-image-viewer ion-button:has(ion-icon[name="close"])');
+  await tap(b, 'app-image-viewer .viewer-close');
   await expectCount(b, 'app-image-viewer', 0);
   await chooseMenu(b, 'MIEMBROS');
   await tap(b, 'page-instruments .section', 'Tuba');

@@ -104,7 +104,7 @@ test("the detail's title sits in the middle and its footer is the others' full-w
   const width = page.viewportSize()!.width;
   expect(Math.abs(middle - width / 2)).toBeLessThanOrEqual(2);
 
-  const bars = detail.locator('ion-footer ion-button');
+  const bars = detail.locator('.page-footer .footer-button');
   await expect(bars).toHaveCount(2);
   for (const bar of await bars.all()) {
     const box = (await bar.boundingBox())!;
@@ -114,7 +114,7 @@ test("the detail's title sits in the middle and its footer is the others' full-w
   const [first, second] = [(await bars.first().boundingBox())!, (await bars.last().boundingBox())!];
   expect(second.y).toBeCloseTo(first.y + first.height, 0);
   // The same bar as the forms' button.
-  await detail.locator('ion-footer ion-button').last().click();
-  const form = (await page.locator('page-reservation-form ion-footer ion-button').boundingBox())!;
+  await detail.locator('.page-footer .footer-button').last().click();
+  const form = (await page.locator('page-reservation-form .page-footer .footer-button').boundingBox())!;
   expect([form.x, form.width, form.height]).toEqual([0, width, first.height]);
 });

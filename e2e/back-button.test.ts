@@ -62,7 +62,7 @@ test('an open alert stays on back and waits for "OK"; back then pops the screen'
     'CapacitorCalendar.requestFullCalendarAccess': { resolve: { result: 'denied' } },
   });
   await openDetail(page);
-  await page.locator('page-information ion-footer ion-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
+  await page.locator('page-information .page-footer .footer-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
   const subtitle = 'El evento Sinfonía del Nuevo Mundo no ha podido ser agregado al calendario';
   await expectAlert(page, 'Ocurrió un error', subtitle);
   await pressBack(page, bridge);
@@ -119,7 +119,7 @@ test('back while a form is posting leaves the form, its entries and the indicato
   const phone = page.locator('page-contact form-field', { hasText: 'TELÉFONO' }).locator('input');
   await name.fill('Ana Pérez');
   await phone.fill('0981123456');
-  await page.locator('page-contact ion-footer ion-button', { hasText: 'ENVIAR' }).click();
+  await page.locator('page-contact .page-footer .footer-button', { hasText: 'ENVIAR' }).click();
   await expect(loading(page)).toBeVisible();
   await pressBack(page, bridge);
   await pressBack(page, bridge);

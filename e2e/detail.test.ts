@@ -58,7 +58,7 @@ async function choose(detail: Locator, segment: 'Información' | 'Programa' | 'M
 }
 
 const labels = (detail: Locator) => detail.locator('.info-row .label');
-const footer = (detail: Locator) => detail.locator('ion-footer ion-button');
+const footer = (detail: Locator) => detail.locator('.page-footer .footer-button');
 
 test.describe('event detail, segment "general"', () => {
   test('a paid event: header, rows in order with their labels, prices, poster and both footer buttons', async ({

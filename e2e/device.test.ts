@@ -39,7 +39,7 @@ async function addFromRow(page: Page, title: string): Promise<void> {
 
 async function addFromDetail(page: Page, title: string): Promise<void> {
   const detail = await openDetail(page, title);
-  await detail.locator('ion-footer ion-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
+  await detail.locator('.page-footer .footer-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
 }
 
 const ways = [
@@ -295,7 +295,7 @@ test.describe('on iOS', () => {
     await expect
       .poll(async () => (await bridge.calls('AppLauncher')).map((c) => c.options))
       .toEqual([{ url: `maps://?daddr=${encodeURIComponent('Teatro Municipal Ignacio Arce')}` }]);
-    await detail.locator('ion-footer ion-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
+    await detail.locator('.page-footer .footer-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
     await expectAlert(page, 'Evento Agregado', added('Sinfonía del Nuevo Mundo'));
     const entry = (await bridge.calls('CapacitorCalendar')).find((c) => c.method === 'createEvent')!;
     expect(entry.options).toMatchObject({

@@ -334,7 +334,7 @@ async function fillForm(page: Page, form: Form): Promise<void> {
 }
 
 const press = (page: Page, form: Form) =>
-  topScreen(page).locator('ion-footer ion-button', { hasText: FORMS[form].button }).click();
+  topScreen(page).locator('.page-footer .footer-button', { hasText: FORMS[form].button }).click();
 
 /** Sent: the form is gone and the event list is the only screen, under the alert. */
 async function expectSent(page: Page, form: Form): Promise<void> {

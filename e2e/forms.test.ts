@@ -75,7 +75,7 @@ async function fillSender(
 }
 
 const press = (page: Page, text: 'RESERVAR' | 'ENVIAR') =>
-  topScreen(page).locator('ion-footer ion-button', { hasText: text }).click();
+  topScreen(page).locator('.page-footer .footer-button', { hasText: text }).click();
 
 /** The alert is up over the event list, which is the only screen left. */
 async function expectSentOverList(page: Page): Promise<void> {
@@ -98,7 +98,7 @@ test.describe('contact form', () => {
     await expect(input(page, 'CORREO')).toHaveAttribute('inputmode', 'email');
     await expect(input(page, 'TELÉFONO')).toHaveAttribute('type', 'tel');
     await expect(input(page, 'MENSAJE')).toHaveAttribute('rows', '3');
-    await expect(topScreen(page).locator('ion-footer ion-button')).toHaveText(['ENVIAR']);
+    await expect(topScreen(page).locator('.page-footer .footer-button')).toHaveText(['ENVIAR']);
     await expect(errorLines(page)).toHaveCount(0);
   });
 

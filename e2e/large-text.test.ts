@@ -304,7 +304,7 @@ test.describe('a long title', () => {
     await expect(detail.locator('.header-title')).toHaveText(LONG);
     expect(await lines(detail.locator('.header-title'))).toBeLessThanOrEqual(3);
     const header = (await detail.locator('ion-header').boundingBox())!;
-    const footer = (await detail.locator('ion-footer').boundingBox())!;
+    const footer = (await detail.locator('.page-footer').boundingBox())!;
     const height = page.viewportSize()!.height;
     expect((height - header.height - footer.height) / height).toBeGreaterThanOrEqual(0.4);
     expect(await textFaults(page, detail)).toEqual([]);

@@ -136,12 +136,7 @@ test.describe('under a notch', () => {
     const button = (await page.getByRole('button', { name: 'ENVIAR' }).boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(height - HOME_INDICATOR);
     // The strip under the button is the button's own colour, not a band of another.
-    const fill = (selector: string, part: string) =>
-      page
-        .locator(selector)
-        .evaluate((el, part) => getComputedStyle(el.shadowRoot!.querySelector(part)!).backgroundColor, part);
-    expect(await fill('page-contact ion-footer ion-toolbar', '.toolbar-background')).toBe(
-      await fill('page-contact ion-footer ion-button', '.button-native'),
-    );
+    const fill = (selector: string) => page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('page-contact .page-footer')).toBe(await fill('page-contact .page-footer .footer-button'));
   });
 });

@@ -21,7 +21,7 @@ test.describe('pushes cannot double up', () => {
         await page.locator('page-home .event').first().click();
         await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
       },
-      tap: (page: Page) => page.locator('page-information ion-footer ion-button', { hasText: 'RESERVAR LUGAR' }),
+      tap: (page: Page) => page.locator('page-information .page-footer .footer-button', { hasText: 'RESERVAR LUGAR' }),
     },
   ];
   for (const { control, selector, setUp, tap } of cases) {

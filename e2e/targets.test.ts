@@ -66,8 +66,8 @@ test('every control of the list, the detail and its alert is large enough to tap
       ['Información', detail.locator('ion-segment-button[value="general"]')],
       ['Programa', detail.locator('ion-segment-button[value="programa"]')],
       ['Músicos', detail.locator('ion-segment-button[value="musicos"]')],
-      ['AGREGAR AL CALENDARIO', detail.locator('ion-footer ion-button').first()],
-      ['RESERVAR LUGAR', detail.locator('ion-footer ion-button').last()],
+      ['AGREGAR AL CALENDARIO', detail.locator('.page-footer .footer-button').first()],
+      ['RESERVAR LUGAR', detail.locator('.page-footer .footer-button').last()],
     ],
     size,
   );
@@ -99,8 +99,8 @@ test('every control of the menu screens is large enough to tap', async ({ page }
 
   await chooseMenu(page, 'HISTORIA');
   await page.locator('page-history img[zoomable]').first().click();
-  await expectTargets(page, [['close the viewer', page.locator('ion-modal ion-button')]], size);
-  await page.locator('ion-modal ion-button').click();
+  await expectTargets(page, [['close the viewer', page.locator('ion-modal .viewer-close')]], size);
+  await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
   await chooseMenu(page, 'MIEMBROS');

@@ -34,7 +34,7 @@ describe('the event detail, for any event record', () => {
         expectPictures(sources(el, 'img.header-background'), [evento['main_image']], HOME_IMAGE);
         const cycle = cycleOf(evento);
         const paid = cycle?.['entrance_type'] === 'pago';
-        expect(texts(el, 'ion-footer ion-button')).toEqual([
+        expect(texts(el, '.page-footer .footer-button')).toEqual([
           'AGREGAR AL CALENDARIO',
           ...(paid ? ['RESERVAR LUGAR'] : []),
         ]);

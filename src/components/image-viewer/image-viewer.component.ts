@@ -1,31 +1,34 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { addRippleEffect } from '../../framework/elements/ripple-effect';
+import { maskIcon } from '../../shared/mask-icon';
 import { Transform, ZoomGestures } from './zoom';
 
-/** One picture over the whole screen: pinch or double tap to zoom, drag to pan, "Cerrar" to go back. */
+/**
+ * One picture over the whole screen: pinch or double tap to zoom, drag to pan, "Cerrar" to go back.
+ * Its bar and its stage are plain markup drawn as the framework's header, toolbar, icon button
+ * and content draw them in each look: only the modal itself is the framework's.
+ */
 @Component({
   selector: 'app-image-viewer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()" aria-label="Cerrar">
-            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="viewer" [scrollY]="false">
+    <div class="viewer-bar">
+      <button
+        type="button"
+        class="viewer-close ion-activatable ion-focusable"
+        aria-label="Cerrar"
+        (pointerdown)="pressed(surface)"
+        (click)="close()"
+      >
+        <!-- Round, in a square that takes the taps to its corners. -->
+        <span #surface class="close-surface">
+          <span class="close-icon" aria-hidden="true" [style.mask-image]="closeIcon"></span>
+        </span>
+      </button>
+    </div>
+    <div class="viewer">
       <div
         #stage
         class="stage"
@@ -43,24 +46,130 @@ import { Transform, ZoomGestures } from './zoom';
           [attr.data-scale]="transform().scale"
         />
       </div>
-    </ion-content>
+    </div>
   `,
   styles: `
-    ion-toolbar {
-      --background: #000;
-      --color: #fff;
-      --border-width: 0;
+    .viewer-bar {
+      position: relative;
+      order: -1;
+      z-index: 10;
+      display: flex;
+      align-items: center;
+      justify-content: flex-end;
+      box-sizing: border-box;
+      min-height: calc(56px + var(--ion-safe-area-top, 0px));
+      padding: var(--ion-safe-area-top, 0px) 4px 0 0;
+      background: #000;
+      color: #fff;
     }
-    /* The iOS look colours toolbar buttons with the primary colour, unreadable on black. */
-    ion-button {
-      --color: #fff;
+    :host-context(.ios) .viewer-bar {
+      min-height: calc(50px + var(--ion-safe-area-top, 0px));
+      padding: calc(3px + var(--ion-safe-area-top, 0px)) 12px 3px 12px;
+    }
+    .viewer-close {
+      position: relative;
+      z-index: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      box-sizing: border-box;
+      min-width: var(--tonvel-target);
+      min-height: var(--tonvel-target);
+      margin: 0;
+      padding: 12px;
+      border: 0;
+      appearance: none;
+      outline: none;
+      cursor: pointer;
+      background: transparent;
+      color: #fff;
+      font-size: 0.875rem;
+      transition:
+        box-shadow 280ms cubic-bezier(0.4, 0, 0.2, 1),
+        background-color 15ms linear,
+        color 15ms linear;
+    }
+    .close-surface {
+      position: absolute;
+      inset: 0;
+      z-index: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      padding: inherit;
+      border-radius: 50%;
+      overflow: hidden;
+    }
+    /* The pressed, hover and focus tints, under the icon. */
+    .close-surface::after {
+      content: '';
+      position: absolute;
+      inset: 0;
+      opacity: 0;
+      pointer-events: none;
+      background: currentColor;
+    }
+    .viewer-close.ion-focused .close-surface::after {
+      opacity: 0.12;
+    }
+    @media (any-hover: hover) {
+      .viewer-close:hover .close-surface::after {
+        opacity: 0.04;
+      }
+    }
+    .viewer-close.ion-activated .close-surface::after {
+      opacity: 0;
+    }
+    .close-icon {
+      position: relative;
+      z-index: 1;
+      display: block;
+      width: 1.8em;
+      max-width: 100%;
+      aspect-ratio: 1;
+      flex-shrink: 0;
+      background: currentColor;
+      mask: no-repeat center / contain;
+      pointer-events: none;
+    }
+    :host-context(.ios) .viewer-close {
+      margin: 0 2px;
+      padding: 0 5px;
+      font-size: clamp(17px, 1.0625rem, 21.08px);
+      transition:
+        background-color,
+        opacity 100ms linear;
+    }
+    :host-context(.ios) .close-surface {
+      border-radius: 4px;
+    }
+    :host-context(.ios) .viewer-close .close-icon {
+      width: 1.65em;
+    }
+    :host-context(.ios) .viewer-close.ion-focused .close-surface::after {
+      opacity: 0.1;
+    }
+    @media (any-hover: hover) {
+      :host-context(.ios) .viewer-close:hover .close-surface::after {
+        opacity: 0;
+      }
+      :host-context(.ios) .viewer-close:not(.ion-activated):hover {
+        opacity: 0.6;
+      }
+    }
+    :host-context(.ios) .viewer-close.ion-activated {
+      opacity: 0.4;
     }
     .viewer {
-      --background: #000;
+      position: relative;
+      flex: 1;
+      contain: size style;
+      background: #000;
     }
+    /* Clear of the home indicator, as the framework keeps a full-screen modal's content. */
     .stage {
-      width: 100%;
-      height: 100%;
+      position: absolute;
+      inset: 0 0 var(--ion-safe-area-bottom, 0px);
       overflow: hidden;
       touch-action: none;
       user-select: none;
@@ -84,9 +193,11 @@ export class ImageViewerComponent {
 
   readonly transform = signal<Transform>({ scale: 1, x: 0, y: 0 });
   private gestures = new ZoomGestures(1, 1);
+  readonly closeIcon = maskIcon(close);
 
-  constructor() {
-    addIcons({ close });
+  /** The framework's tap helper ripples it in the Android look, as it does its own buttons. */
+  pressed(surface: HTMLElement): void {
+    if (document.documentElement.classList.contains('md')) addRippleEffect(surface);
   }
 
   css(): string {

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AppEvents } from '../../core/app-events';
+import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
@@ -19,9 +17,8 @@ import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
+    FooterButtonDirective,
+    PageFooterComponent,
     CustomHeaderComponent,
     SenderFieldsComponent,
   ],

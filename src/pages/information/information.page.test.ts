@@ -41,7 +41,7 @@ describe('InformationPage actions', () => {
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const button = (text: string) =>
-      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
+      [...el.querySelectorAll('ion-button, button')].find((b) => b.textContent?.trim() === text) as HTMLElement;
     return { fixture, el, button };
   }
 

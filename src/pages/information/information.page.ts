@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,6 +17,7 @@ import { location, shareSocial } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { BareBackButtonDirective } from '../../framework/elements/back-button.directive';
 import { BareSegmentDirective } from '../../framework/elements/segment.directive';
+import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import { EventRecord, NO_IMAGE } from '../../providers/api/records';
@@ -53,7 +53,8 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     IonItemDivider,
     IonButton,
     IonThumbnail,
-    IonFooter,
+    FooterButtonDirective,
+    PageFooterComponent,
     HoursPipe,
     ZoomableDirective,
     BareBackButtonDirective,

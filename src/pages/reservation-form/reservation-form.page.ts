@@ -9,11 +9,9 @@ import {
   input,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigation } from '../../core/navigation';
+import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FormFieldComponent, focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
@@ -30,9 +28,8 @@ import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonFooter,
-    IonToolbar,
-    IonButton,
+    FooterButtonDirective,
+    PageFooterComponent,
     CustomHeaderComponent,
     SenderFieldsComponent,
     FormFieldComponent,
