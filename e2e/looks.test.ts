@@ -101,7 +101,7 @@ test.describe('under a notch', () => {
     await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
     expect(await pictureFillsStatusBar(page, 'page-members .header-background')).toBe(true);
-    expect(await top('page-members ion-back-button')).toBeGreaterThanOrEqual(NOTCH);
+    expect(await top('page-members .back-button')).toBeGreaterThanOrEqual(NOTCH);
 
     // The event detail draws its own header, with the same result.
     await chooseMenu(page, 'INICIO');
