@@ -27,7 +27,7 @@ async function gone(page, selector) {
 }
 
 async function back(page, selector) {
-  await topScreen(page).locator('ion-back-button').click();
+  await topScreen(page).getByRole('button', { name: 'Volver' }).click();
   await gone(page, selector);
 }
 

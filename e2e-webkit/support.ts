@@ -242,8 +242,9 @@ export async function expectMenu(b: Browser, open: boolean): Promise<void> {
   );
 }
 
-// The framework moves a button's aria-label to the button inside it, so the icon tells them apart.
-export const MENU_BUTTON = `${TOP} ion-button:has(ion-icon[name="menu"])`;
+// The framework moves a button's aria-label to the button inside it, so the icon tells them
+// apart on the event list; the shared header's button is plain.
+export const MENU_BUTTON = `${TOP} ion-button:has(ion-icon[name="menu"]), ${TOP} .menu-button > button`;
 
 /** Opens the side menu by its button, or by a swipe from the left edge where the screen has none. */
 export async function openMenu(b: Browser): Promise<void> {
@@ -262,7 +263,8 @@ export async function chooseMenu(b: Browser, entry: string): Promise<void> {
   await expectMenu(b, false);
 }
 
-export const back = (b: Browser) => tap(b, `${TOP} ion-back-button`);
+// The event detail has the framework's back button; the shared header a plain one.
+export const back = (b: Browser) => tap(b, `${TOP} ion-back-button, ${TOP} .back-button > button`);
 
 /** The alert on top shows exactly these texts and its one button "OK"; "OK" closes it. */
 export async function expectAlertAndClose(b: Browser, title: string, subtitle: string): Promise<void> {

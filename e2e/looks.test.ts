@@ -101,7 +101,7 @@ test.describe('under a notch', () => {
     await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
     expect(await pictureFillsStatusBar(page, 'page-members .header-background')).toBe(true);
-    expect(await top('page-members ion-back-button')).toBeGreaterThanOrEqual(NOTCH);
+    expect(await top('page-members .back-button')).toBeGreaterThanOrEqual(NOTCH);
 
     // The event detail draws its own header, with the same result.
     await chooseMenu(page, 'INICIO');
@@ -139,4 +139,44 @@ test.describe('under a notch', () => {
     const fill = (selector: string) => page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(await fill('page-contact .page-footer')).toBe(await fill('page-contact .page-footer .footer-button'));
   });
+});
+
+test("a press on the shared header's buttons answers as the look does: a ripple, or the button dimmed", async ({
+  page,
+}, info) => {
+  const pressShowsFeedback = async (name: string) => {
+    const button = topScreen(page).getByRole('button', { name });
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    if (info.project.name === 'md') {
+      // The framework's ripple, spreading from the finger inside the button.
+      await expect
+        .poll(() => button.evaluate((el) => el.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0))
+        .toBeGreaterThan(0);
+    } else {
+      const shownOpacity = (el: Element) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      };
+      // 0.4 pressed, less where the pointer's hover dims it as well.
+      await expect.poll(() => button.evaluate(shownOpacity)).toBeLessThan(0.41);
+    }
+    // Let go away from it: nothing happens.
+    await page.mouse.move(300, 600);
+    await page.mouse.up();
+  };
+
+  await startApp(page);
+  await chooseMenu(page, 'MIEMBROS');
+  await pressShowsFeedback('Abrir menú');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+  await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
+  await pressShowsFeedback('Volver');
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
 });

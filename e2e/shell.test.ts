@@ -20,7 +20,7 @@ test.describe('links', () => {
       await expect(page.locator(screen)).toHaveCount(1);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
       await expect(topScreen(page).getByRole('button', { name: 'Abrir menú' })).toBeVisible();
-      await expect(topScreen(page).locator('ion-back-button')).toBeHidden();
+      await expect(topScreen(page).getByRole('button', { name: 'Volver', includeHidden: true })).toBeHidden();
     });
   }
 

@@ -42,7 +42,7 @@ test.describe('pushes cannot double up', () => {
       await expect(page.locator(selector)).toHaveCount(1);
       await expect(screens(page)).toHaveCount(before + 1);
       // One back press leads straight to the screen below.
-      await topScreen(page).locator('ion-back-button').click();
+      await topScreen(page).getByRole('button', { name: 'Volver' }).click();
       await expect(screens(page)).toHaveCount(before);
     });
   }

@@ -91,7 +91,7 @@ test('every control of the menu screens is large enough to tap', async ({ page }
   await expectTargets(
     page,
     [
-      ['menu', subscription.locator('ion-button', { has: page.locator('ion-icon[name="menu"]') })],
+      ['menu', subscription.locator('.menu-button')],
       ['phone', subscription.locator('a.phone')],
     ],
     size,
@@ -106,7 +106,7 @@ test('every control of the menu screens is large enough to tap', async ({ page }
   await chooseMenu(page, 'MIEMBROS');
   await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
-  await expectTargets(page, [['back', page.locator('page-members ion-back-button')]], size);
+  await expectTargets(page, [['back', page.locator('page-members .back-button')]], size);
 
   await chooseMenu(page, 'CICLO DE CONCIERTOS');
   await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();

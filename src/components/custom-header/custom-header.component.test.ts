@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { Navigation } from '../../core/navigation';
 import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomHeaderComponent } from './custom-header.component';
@@ -16,6 +17,7 @@ class Host {
 }
 
 const menuController = { open: vi.fn(() => Promise.resolve(true)) };
+const navigation = { canGoBack: vi.fn(() => Promise.resolve(true)), pop: vi.fn(() => Promise.resolve()) };
 
 async function render(menu?: string) {
   const fixture = TestBed.createComponent(Host);
@@ -24,8 +26,8 @@ async function render(menu?: string) {
   const el = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    menuButton: () =>
-      el.querySelector('ion-icon[name="menu"]')?.closest('ion-button') as HTMLElement | null | undefined,
+    menuButton: () => el.querySelector<HTMLButtonElement>('button[aria-label="Abrir menú"]'),
+    backButton: () => el.querySelector<HTMLButtonElement>('button[aria-label="Volver"]')!,
     title: () => el.querySelector('.header-title')?.textContent?.trim(),
     img: () => el.querySelector('img.header-background')?.getAttribute('src'),
   };
@@ -34,8 +36,14 @@ async function render(menu?: string) {
 describe('CustomHeaderComponent', () => {
   beforeEach(() => {
     menuController.open.mockClear();
+    navigation.canGoBack.mockReset().mockResolvedValue(true);
+    navigation.pop.mockReset().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
-      providers: [provideIonic({ useSetInputAPI: true }), { provide: MenuController, useValue: menuController }],
+      providers: [
+        provideIonic({ useSetInputAPI: true }),
+        { provide: MenuController, useValue: menuController },
+        { provide: Navigation, useValue: navigation },
+      ],
     });
   });
 
@@ -68,5 +76,32 @@ describe('CustomHeaderComponent', () => {
     host.menu.set('false');
     await fixture.whenStable();
     expect([title(), img(), !!menuButton()]).toEqual(['Comisión Directiva', 'assets/imgs/home.jpg', true]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('"Volver" pops the stack when a screen lies below (%s): %i pops', async (below, pops) => {
+    navigation.canGoBack.mockResolvedValue(below);
+    const { backButton } = await render();
+    backButton().click();
+    await vi.waitFor(() => expect(navigation.canGoBack).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(navigation.pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('a second press of "Volver" while the first move lands is dropped; a later one pops again', async () => {
+    let land!: () => void;
+    navigation.pop.mockImplementation(() => new Promise<void>((resolve) => (land = resolve)));
+    const { backButton } = await render();
+    backButton().click();
+    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(1));
+    backButton().click();
+    land();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+
+    backButton().click();
+    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(2));
   });
 });

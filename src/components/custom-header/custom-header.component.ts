@@ -1,13 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, inject, input, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { addIcons } from 'ionicons';
-import { menu as menuIcon } from 'ionicons/icons';
-import { BareBackButtonDirective } from '../../framework/elements/back-button.directive';
+import { arrowBackSharp, chevronBack, menu as menuIcon } from 'ionicons/icons';
+import { Navigation } from '../../core/navigation';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { SvgIconDirective } from '../../shared/svg-icon.directive';
 import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
 /** The menu button shows only for the exact text "true". */
@@ -17,17 +13,26 @@ export function showsMenu(value: unknown): boolean {
 
 /**
  * The header most screens share: background picture, centred title that wraps, and
- * the back button (shown by the framework when a screen lies below) or the menu button.
+ * the back button (shown when a screen lies below) or the menu button. Plain markup drawn as
+ * the framework's header and toolbar (see the stylesheet).
  */
 @Component({
   selector: 'custom-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, BareBackButtonDirective, FallbackImageDirective],
+  imports: [PlainRippleDirective, SvgIconDirective, FallbackImageDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })
 export class CustomHeaderComponent implements OnInit {
   private readonly menuController = inject(MenuController);
+  // Reached at a press only: a screen's tests need not provide the stack for its header.
+  private readonly injector = inject(Injector);
+  /** A press of "Volver" whose move has not landed yet: a second one is dropped. */
+  private popping = false;
+
+  /** The framework's back arrow for the look the app runs in, and its menu icon. */
+  readonly backIcon = inject(DOCUMENT).documentElement.classList.contains('ios') ? chevronBack : arrowBackSharp;
+  readonly menuIcon = menuIcon;
 
   // The binding names and the field names are both part of the header's contract.
   /* eslint-disable @angular-eslint/no-input-rename */
@@ -44,10 +49,6 @@ export class CustomHeaderComponent implements OnInit {
   readonly img = signal<string | undefined>(undefined);
   readonly menu = signal<string | undefined>(undefined);
 
-  constructor() {
-    addIcons({ menu: menuIcon });
-  }
-
   ngOnInit(): void {
     this.title.set(this.titleToUse() ?? '');
     this.img.set(this.imgToUse());
@@ -58,5 +59,17 @@ export class CustomHeaderComponent implements OnInit {
 
   showMenu(): void {
     void this.menuController.open();
+  }
+
+  /** Pops this screen, as the framework's back button did: only while one lies below it. */
+  async back(): Promise<void> {
+    if (this.popping) return;
+    this.popping = true;
+    try {
+      const navigation = this.injector.get(Navigation);
+      if (await navigation.canGoBack()) await navigation.pop();
+    } finally {
+      this.popping = false;
+    }
   }
 }

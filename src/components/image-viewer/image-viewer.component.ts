@@ -197,7 +197,7 @@ export class ImageViewerComponent {
 
   /** The framework's tap helper ripples it in the Android look, as it does its own buttons. */
   pressed(surface: HTMLElement): void {
-    if (document.documentElement.classList.contains('md')) addRippleEffect(surface);
+    addRippleEffect(surface);
   }
 
   css(): string {

@@ -22,7 +22,7 @@ export class FooterButtonDirective {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   pressed(): void {
-    if (document.documentElement.classList.contains('md')) addRippleEffect(this.host);
+    addRippleEffect(this.host);
   }
 }
 

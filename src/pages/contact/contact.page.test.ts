@@ -30,7 +30,7 @@ describe('ContactPage', () => {
     const { fixture } = await open();
     const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('custom-header .header-title')?.textContent).toBe('Contacto');
-    expect(root.querySelector('custom-header ion-button[aria-label="Abrir menú"]')).not.toBeNull();
+    expect(root.querySelector('custom-header button[aria-label="Abrir menú"]')).not.toBeNull();
     const controls = [...root.querySelectorAll('form-field')].map((f) => [
       f.querySelector('input, textarea')?.localName,
       f.querySelector('.label-text')?.textContent,
