@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { defineMenu } from '../framework/elements/menu.directive';
 import { closeEvenWhileOpening } from '../framework/menu';
@@ -12,11 +12,21 @@ import { closeEvenWhileOpening } from '../framework/menu';
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
   private defined?: Promise<void>;
-  /** Set once the menu is defined or asked for: the menu's entries are drawn from then on. */
-  readonly wanted = signal(false);
+  /** How many of the menu's entries are drawn: none at first, all once the menu is defined. */
+  readonly entriesDrawn = signal(0);
+  /** Set once the menu is defined or its entries asked for: they are drawn from then on. */
+  readonly wanted = computed(() => this.entriesDrawn() > 0);
+
+  /**
+   * Draws the menu's first `count` entries (at least), ahead of its element: the menu keeps them
+   * off the screen until it is defined.
+   */
+  drawEntries(count = Infinity): void {
+    this.entriesDrawn.update((drawn) => Math.max(drawn, count));
+  }
 
   define(): Promise<void> {
-    this.wanted.set(true);
+    this.drawEntries();
     return (this.defined ??= defineMenu().catch((error: unknown) => {
       // A failed chunk load (no network) may work on the next tap.
       this.defined = undefined;
