@@ -116,8 +116,8 @@ export class HomePage {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
     });
-    // The rest of the first answer's rows in passes, then pull-to-refresh, once its first rows are painted
-    // (or it has failed): before that, they would be created and drawn ahead of the first rows.
+    // The rest of the first answer's rows, a pass per idle period, then pull-to-refresh, once its
+    // first rows are painted (or it has failed): sooner, they were created and drawn ahead of them.
     inject(StartUp).after('firstAnswerPainted', () => {
       void inIdlePasses(
         LATER_PASSES,
