@@ -116,16 +116,15 @@ export class HomePage {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
     });
-    // The rest of the first answer's rows, a pass per idle period, then pull-to-refresh, once its
+    // The rest of the first answer's rows, a pass per idle period, and pull-to-refresh, once its
     // first rows are painted (or it has failed): sooner, they were created and drawn ahead of them.
     inject(StartUp).after('firstAnswerPainted', () => {
       void inIdlePasses(
         LATER_PASSES,
         (rows) => this.rowsDrawn.set(rows),
         () => whenIdle(PASS_WAIT_MS),
-      )
-        .then(defineRefresher)
-        .catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
+      );
+      defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
     // A filter is chosen in the popover, or from another screen: say what it found.
