@@ -143,7 +143,7 @@ describe('MyApp', () => {
     });
   });
 
-  it('once the first rows are painted, draws the menu a few entries per idle period, then defines it, then prefetches', async () => {
+  it('once the first rows are painted, defines the menu, then draws a few entries per idle period, then prefetches', async () => {
     let afterFirstRows: (() => void) | undefined;
     const after = vi.spyOn(StartUp.prototype, 'after').mockImplementation((phase, work) => {
       if (phase === 'firstAnswerPainted') afterFirstRows = work;
@@ -164,6 +164,7 @@ describe('MyApp', () => {
       };
       log.length = 0;
       afterFirstRows?.();
+      await vi.waitFor(() => expect(log).toEqual(['menu defined']));
       expect(menu.entriesDrawn()).toBe(0);
       await idle();
       // The next pass waits for the first to be drawn (the entries' code loads apart).
@@ -175,16 +176,23 @@ describe('MyApp', () => {
       await vi.waitFor(() => expect(menu.entriesDrawn()).toBe(6));
       await idle();
       await vi.waitFor(() => expect(menu.entriesDrawn()).toBe(Infinity));
-      expect(log).toEqual(['idle', 'idle', 'idle']);
-      await idle();
       await vi.waitFor(() => expect(log).toContain('prefetch'));
-      expect(log).toEqual(['idle', 'idle', 'idle', 'idle', 'menu defined', 'prefetch']);
+      expect(log).toEqual(['menu defined', 'idle', 'idle', 'idle', 'prefetch']);
       fixture.detectChanges();
       expect(entries()).toBe(MENU.length);
     } finally {
       after.mockRestore();
       vi.unstubAllGlobals();
     }
+  });
+
+  it('a menu that starts to open (its edge swipe) draws all its entries', async () => {
+    await start();
+    (fixture.nativeElement as HTMLElement).querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')).toHaveLength(MENU.length);
+    });
   });
 
   it('choosing the current root only closes the menu', async () => {

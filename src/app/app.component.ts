@@ -123,11 +123,12 @@ export class MyApp implements AfterViewInit {
   private filtering = false;
 
   /**
-   * The menu's entries first, a few at a time (kept off the screen until the menu is defined),
-   * then its element, each in an idle period of its own: all in one go, they were one long task
-   * on a slow phone. An open meanwhile draws and defines it all at once.
+   * The menu's element, then its entries a few at a time, each pass in an idle period of its
+   * own: all in one go, they were one long task on a slow phone. A menu that opens meanwhile (its
+   * button or its edge swipe) draws them all at once.
    */
   private async drawMenu(): Promise<void> {
+    await this.menu.define();
     const idle = () => whenIdle(MENU_WAIT_MS);
     const [first, ...rest] = MENU_PASSES;
     await idle();
@@ -135,8 +136,11 @@ export class MyApp implements AfterViewInit {
     // The entries' block loads its code apart: the next pass waits for it to be drawn.
     await Promise.race([this.menuListDrawn(), new Promise((resolve) => setTimeout(resolve, MENU_WAIT_MS))]);
     await inIdlePasses(rest, (count) => this.menu.drawEntries(count), idle);
-    await idle();
-    await this.menu.define();
+  }
+
+  /** A swipe opens the menu without the controller: its entries are drawn as it starts. */
+  menuOpening(): void {
+    this.menu.drawEntries();
   }
 
   private menuListDrawn(): Promise<void> {

@@ -12,21 +12,18 @@ import { closeEvenWhileOpening } from '../framework/menu';
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
   private defined?: Promise<void>;
-  /** How many of the menu's entries are drawn: none at first, all once the menu is defined. */
+  /** How many of the menu's entries are drawn: none at first, all once the menu opens. */
   readonly entriesDrawn = signal(0);
-  /** Set once the menu is defined or its entries asked for: they are drawn from then on. */
+  /** Set once the menu's entries are asked for: they are drawn from then on. */
   readonly wanted = computed(() => this.entriesDrawn() > 0);
 
-  /**
-   * Draws the menu's first `count` entries (at least), ahead of its element: the menu keeps them
-   * off the screen until it is defined.
-   */
+  /** Draws the menu's first `count` entries (at least); an opening menu draws them all. */
   drawEntries(count = Infinity): void {
     this.entriesDrawn.update((drawn) => Math.max(drawn, count));
   }
 
+  /** Defines the element (and its edge swipe); its entries are drawn apart (`drawEntries`). */
   define(): Promise<void> {
-    this.drawEntries();
     return (this.defined ??= defineMenu().catch((error: unknown) => {
       // A failed chunk load (no network) may work on the next tap.
       this.defined = undefined;
@@ -35,11 +32,13 @@ export class SideMenu extends MenuController {
   }
 
   override async open(menuId?: string): Promise<boolean> {
+    this.drawEntries();
     await this.define();
     return super.open(menuId);
   }
 
   override async toggle(menuId?: string): Promise<boolean> {
+    this.drawEntries();
     await this.define();
     return super.toggle(menuId);
   }
