@@ -90,6 +90,8 @@ if (!Number.isInteger(BENCH_PORT) || BENCH_PORT < 0 || BENCH_PORT > 65534) {
 // Builds to measure, relative to the repository unless absolute (to compare an older build).
 const WWW = process.env.BENCH_WWW ?? 'www';
 const WWW_E2E = process.env.BENCH_WWW_E2E ?? 'www-e2e';
+// A folder for each Lighthouse run's whole report and trace, to read where the blocking time goes.
+const LH_KEEP = process.env.BENCH_LH_KEEP;
 
 // ── cleanup: every server and browser started here is stopped, on error and on signals too ──
 const closers = [];
@@ -509,6 +511,11 @@ async function benchLighthouse(service, runs) {
     if (result.lhr.runtimeError)
       throw new Error(`Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`);
     reports.push(result.lhr);
+    if (LH_KEEP) {
+      mkdirSync(resolve(LH_KEEP), { recursive: true });
+      writeFileSync(resolve(LH_KEEP, `lighthouse-${r + 1}.json`), JSON.stringify(result.lhr));
+      writeFileSync(resolve(LH_KEEP, `trace-${r + 1}.json`), JSON.stringify(result.artifacts.Trace));
+    }
     console.log(
       `  run ${r + 1}: performance ${Math.round(result.lhr.categories.performance.score * 100)}, accessibility ${Math.round(result.lhr.categories.accessibility.score * 100)}`,
     );

@@ -1,4 +1,4 @@
-import { reflectComponentType, signal } from '@angular/core';
+import { computed, reflectComponentType, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../framework/ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,6 +14,7 @@ import { pathForScreen, rootForPath } from './deep-links';
 import { Navigation } from '../core/navigation';
 import { SCREENS } from './screens';
 import { SideMenu } from './side-menu';
+import { StartUp } from '../core/start-up';
 
 describe('MyApp', () => {
   const log: string[] = [];
@@ -28,6 +29,7 @@ describe('MyApp', () => {
     attach: vi.fn(),
     setRoot: vi.fn(async (name: string) => (log.push(`root ${name}`), true)),
     rootName: vi.fn(() => 'HomePage'),
+    prefetch: vi.fn(async () => void log.push('prefetch')),
   };
 
   beforeEach(() => {
@@ -41,10 +43,15 @@ describe('MyApp', () => {
         { provide: Navigation, useValue: navigation },
         {
           provide: SideMenu,
-          useValue: {
-            close: vi.fn(async () => (log.push('menu closed'), true)),
-            define: vi.fn(async () => undefined),
-            wanted: signal(false),
+          useFactory: () => {
+            const entriesDrawn = signal(0);
+            return {
+              close: vi.fn(async () => (log.push('menu closed'), true)),
+              define: vi.fn(async () => void log.push('menu defined')),
+              entriesDrawn,
+              wanted: computed(() => entriesDrawn() > 0),
+              drawEntries: (count = Infinity) => entriesDrawn.update((drawn) => Math.max(drawn, count)),
+            };
           },
         },
         {
@@ -98,7 +105,7 @@ describe('MyApp', () => {
 
   it('draws one item per entry, and a tap on each makes its screen the root and marks its item', async () => {
     const app = await start();
-    TestBed.inject(SideMenu).wanted.set(true);
+    TestBed.inject(SideMenu).drawEntries();
     const items = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-menu ion-item')];
     await vi.waitFor(() => {
       fixture.detectChanges();
@@ -129,10 +136,64 @@ describe('MyApp', () => {
     vi.useRealTimers();
     await fixture.whenStable();
     expect(entries()).toBe(0);
-    TestBed.inject(SideMenu).wanted.set(true);
+    TestBed.inject(SideMenu).drawEntries();
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(entries()).toBe(MENU.length);
+    });
+  });
+
+  it('once the first rows are painted, defines the menu, then draws a few entries per idle period, then prefetches', async () => {
+    let afterFirstRows: (() => void) | undefined;
+    const after = vi.spyOn(StartUp.prototype, 'after').mockImplementation((phase, work) => {
+      if (phase === 'firstAnswerPainted') afterFirstRows = work;
+    });
+    const idles: (() => void)[] = [];
+    // The menu's waits name their longest wait; the framework's own idle callbacks run at once.
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: IdleRequestOptions) =>
+      options?.timeout ? idles.push(callback) : setTimeout(callback),
+    );
+    try {
+      await start();
+      const menu = TestBed.inject(SideMenu);
+      const entries = () => (fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item').length;
+      const idle = async () => {
+        await vi.waitFor(() => expect(idles.length).toBeGreaterThan(0));
+        log.push('idle');
+        idles.shift()?.();
+      };
+      log.length = 0;
+      afterFirstRows?.();
+      await vi.waitFor(() => expect(log).toEqual(['menu defined']));
+      expect(menu.entriesDrawn()).toBe(0);
+      await idle();
+      // The next pass waits for the first to be drawn (the entries' code loads apart).
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(entries()).toBe(3);
+      });
+      await idle();
+      await vi.waitFor(() => expect(menu.entriesDrawn()).toBe(6));
+      await idle();
+      await vi.waitFor(() => expect(menu.entriesDrawn()).toBe(Infinity));
+      await vi.waitFor(() => expect(log).toContain('prefetch'));
+      expect(log).toEqual(['menu defined', 'idle', 'idle', 'idle', 'prefetch']);
+      fixture.detectChanges();
+      expect(entries()).toBe(MENU.length);
+      // The focus manager's code, loaded beside the menu, lands while the app is still there.
+      await import('../core/screen-focus');
+    } finally {
+      after.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a menu that starts to open (its edge swipe) draws all its entries', async () => {
+    await start();
+    (fixture.nativeElement as HTMLElement).querySelector('ion-menu')?.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-menu ion-item')).toHaveLength(MENU.length);
     });
   });
 

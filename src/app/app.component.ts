@@ -5,6 +5,8 @@ import {
   DOCUMENT,
   ElementRef,
   Injector,
+  computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -22,6 +24,7 @@ import { AppEvents } from '../core/app-events';
 import { AppStart } from './app-start';
 import { pathForScreen } from './deep-links';
 import { Navigation } from '../core/navigation';
+import { inIdlePasses, whenIdle } from '../core/prefetch';
 import type { ScreenFocus } from '../core/screen-focus';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
@@ -55,6 +58,11 @@ const PREFETCH: readonly ScreenName[] = [
   'AboutPage',
 ];
 
+/** Each of the menu's passes waits at most this long for an idle period. */
+const MENU_WAIT_MS = 500;
+/** How many of the menu's entries each pass draws up to, the last one all of them. */
+const MENU_PASSES = [3, 6, Infinity];
+
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -80,13 +88,15 @@ export class MyApp implements AfterViewInit {
   private readonly appStart = inject(AppStart);
   private readonly nav = viewChild.required(IonNav);
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
+  private readonly menuList = viewChild('menuList', { read: ElementRef });
   private readonly injector = inject(Injector);
   /** Loaded after the first rows, like the menu; it catches up with the screen then. */
   private screenFocus?: ScreenFocus;
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
-  readonly pages = MENU;
+  /** The menu's entries drawn so far. */
+  readonly pages = computed(() => MENU.slice(0, this.menu.entriesDrawn()));
   readonly menuWanted = this.menu.wanted;
   /** The kind of screen at the root of the stack: the event list, unless a link named another. */
   readonly rootPage = signal<ScreenName>(this.appStart.firstRoot);
@@ -101,10 +111,9 @@ export class MyApp implements AfterViewInit {
     });
     this.events.subscribe('goHomePage', () => void this.openPage('HomePage'));
     void this.appStart.run((root) => this.openPage(root));
-    // Closed, the side menu is not on screen: its element is defined once the first rows are.
+    // Closed, the side menu is not on screen: it is drawn once the first rows are.
     inject(StartUp).after('firstAnswerPainted', () => {
-      this.menu
-        .define()
+      this.drawMenu()
         .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
         .finally(() => void this.navigation.prefetch(PREFETCH));
       this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
@@ -112,6 +121,40 @@ export class MyApp implements AfterViewInit {
   }
 
   private filtering = false;
+
+  /**
+   * The menu's element, then its entries a few at a time, each pass in an idle period of its
+   * own: all in one go, they were one long task on a slow phone. A menu that opens meanwhile (its
+   * button or its edge swipe) draws them all at once.
+   */
+  private async drawMenu(): Promise<void> {
+    await this.menu.define();
+    const idle = () => whenIdle(MENU_WAIT_MS);
+    const [first, ...rest] = MENU_PASSES;
+    await idle();
+    this.menu.drawEntries(first);
+    // The entries' block loads its code apart: the next pass waits for it to be drawn.
+    await Promise.race([this.menuListDrawn(), new Promise((resolve) => setTimeout(resolve, MENU_WAIT_MS))]);
+    await inIdlePasses(rest, (count) => this.menu.drawEntries(count), idle);
+  }
+
+  /** A swipe opens the menu without the controller: its entries are drawn as it starts. */
+  menuOpening(): void {
+    this.menu.drawEntries();
+  }
+
+  private menuListDrawn(): Promise<void> {
+    return new Promise((resolve) => {
+      const watch = effect(
+        () => {
+          if (!this.menuList()) return;
+          watch.destroy();
+          resolve();
+        },
+        { injector: this.injector },
+      );
+    });
+  }
 
   // eslint-disable-next-line @typescript-eslint/no-misused-promises -- Angular drops the promise; the tests await the first screen
   async ngAfterViewInit(): Promise<void> {

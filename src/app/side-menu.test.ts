@@ -39,9 +39,21 @@ describe('SideMenu before its element is defined', () => {
       const menu = TestBed.inject(SideMenu);
       expect(await menu[how]('main')).toBe(true);
       expect(log).toEqual(['defined', `${how} main`]);
-      expect(menu.wanted()).toBe(true);
+      expect(menu.entriesDrawn()).toBe(Infinity);
     },
   );
+
+  it('define alone draws no entry; the start-up draws them a few at a time, never fewer', async () => {
+    lateElement();
+    const menu = TestBed.inject(SideMenu);
+    await menu.define();
+    expect(menu.wanted()).toBe(false);
+    menu.drawEntries(3);
+    expect([menu.wanted(), menu.entriesDrawn()]).toEqual([true, 3]);
+    await menu.open();
+    menu.drawEntries(6);
+    expect(menu.entriesDrawn()).toBe(Infinity);
+  });
 
   it('taps while the code loads define it once, and each opens once it is in', async () => {
     const { log } = lateElement();

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { defineMenu } from '../framework/elements/menu.directive';
 import { closeEvenWhileOpening } from '../framework/menu';
@@ -12,11 +12,18 @@ import { closeEvenWhileOpening } from '../framework/menu';
 @Injectable({ providedIn: 'root' })
 export class SideMenu extends MenuController {
   private defined?: Promise<void>;
-  /** Set once the menu is defined or asked for: the menu's entries are drawn from then on. */
-  readonly wanted = signal(false);
+  /** How many of the menu's entries are drawn: none at first, all once the menu opens. */
+  readonly entriesDrawn = signal(0);
+  /** Set once the menu's entries are asked for: they are drawn from then on. */
+  readonly wanted = computed(() => this.entriesDrawn() > 0);
 
+  /** Draws the menu's first `count` entries (at least); an opening menu draws them all. */
+  drawEntries(count = Infinity): void {
+    this.entriesDrawn.update((drawn) => Math.max(drawn, count));
+  }
+
+  /** Defines the element (and its edge swipe); its entries are drawn apart (`drawEntries`). */
   define(): Promise<void> {
-    this.wanted.set(true);
     return (this.defined ??= defineMenu().catch((error: unknown) => {
       // A failed chunk load (no network) may work on the next tap.
       this.defined = undefined;
@@ -25,11 +32,13 @@ export class SideMenu extends MenuController {
   }
 
   override async open(menuId?: string): Promise<boolean> {
+    this.drawEntries();
     await this.define();
     return super.open(menuId);
   }
 
   override async toggle(menuId?: string): Promise<boolean> {
+    this.drawEntries();
     await this.define();
     return super.toggle(menuId);
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prefetch, whenIdle } from './prefetch';
+import { inIdlePasses, prefetch, whenIdle } from './prefetch';
 
 describe('prefetch', () => {
   it('loads one screen per idle period, in order, and goes on past a failed load', async () => {
@@ -67,5 +67,35 @@ describe('whenIdle', () => {
     expect(done).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toHaveBeenCalled();
+  });
+});
+
+describe('inIdlePasses', () => {
+  it('hands each pass on in order, each after an idle period of its own', async () => {
+    const log: string[] = [];
+    await inIdlePasses(
+      [3, 6, Infinity],
+      (count) => log.push(`draw ${count}`),
+      async () => void log.push('idle'),
+    );
+    expect(log).toEqual(['idle', 'draw 3', 'idle', 'draw 6', 'idle', 'draw Infinity']);
+  });
+
+  it('waits for each idle period before the next pass', async () => {
+    const drawn: number[] = [];
+    const idles: (() => void)[] = [];
+    const done = inIdlePasses(
+      [1, 2],
+      (count) => drawn.push(count),
+      () => new Promise((r) => idles.push(r)),
+    );
+    await Promise.resolve();
+    expect(drawn).toEqual([]);
+    idles[0]();
+    await vi.waitFor(() => expect(idles).toHaveLength(2));
+    expect(drawn).toEqual([1]);
+    idles[1]();
+    await done;
+    expect(drawn).toEqual([1, 2]);
   });
 });

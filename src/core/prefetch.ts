@@ -17,3 +17,18 @@ export async function prefetch(loads: readonly (() => Promise<unknown>)[], idle 
     await load().catch(() => undefined);
   }
 }
+
+/**
+ * Hands each of `passes` (how much to draw, the last one usually all) to `draw` in turn, each in
+ * an idle period of its own: what was drawn in one go was a long task on a slow phone.
+ */
+export async function inIdlePasses(
+  passes: readonly number[],
+  draw: (count: number) => void,
+  idle: () => Promise<void> = whenIdle,
+): Promise<void> {
+  for (const count of passes) {
+    await idle();
+    draw(count);
+  }
+}

@@ -6,6 +6,13 @@ import { YearSection } from './event-sections';
  */
 export const FIRST_PASS_ROWS = 12;
 
+/**
+ * How many rows each pass after the first draws up to, the last one all of them. Drawn in one
+ * go, the rest of a season's list was a long task of its own on a slow phone; each pass here
+ * comes in an idle period of its own.
+ */
+export const LATER_PASSES: readonly number[] = [30, Infinity];
+
 /** The first `n` rows of `sections`, in their own years and months (the same objects' keys). */
 export function firstRows(sections: YearSection[], n: number): YearSection[] {
   const out: YearSection[] = [];

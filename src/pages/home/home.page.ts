@@ -20,6 +20,7 @@ import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { nameSearchbar, popoverDialog } from '../../framework/aria';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
+import { inIdlePasses, whenIdle } from '../../core/prefetch';
 import { maskIcon } from '../../shared/mask-icon';
 import { nameFor } from '../../shared/names';
 import { StartUp } from '../../core/start-up';
@@ -45,8 +46,11 @@ import { CalendarioService } from '../../providers/calendario/calendario.service
 import { Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
-import { FIRST_PASS_ROWS, firstRows } from './first-rows';
+import { FIRST_PASS_ROWS, LATER_PASSES, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
+
+/** A pass of rows waits at most this long for an idle period: a busy phone still gets them all. */
+const PASS_WAIT_MS = 500;
 
 @Component({
   selector: 'page-home',
@@ -82,11 +86,12 @@ export class HomePage {
   private readonly injector = inject(Injector);
 
   /** Until the first answer is painted, only its first screenful is drawn; the rest follows. */
-  private readonly wholeList = signal(false);
-  /** Drawn straight from the store, so every reload shows at once. */
+  private readonly rowsDrawn = signal(FIRST_PASS_ROWS);
+  /** Drawn straight from the store, so every reload shows at once (once the first is whole). */
   readonly sections = computed(() => {
     const sections = eventSections(this.api.eventos());
-    return this.wholeList() ? sections : firstRows(sections, FIRST_PASS_ROWS);
+    const rows = this.rowsDrawn();
+    return rows === Infinity ? sections : firstRows(sections, rows);
   });
   readonly noEvents = computed(() => isEmptyAnswer(this.api.eventos()));
   /** Nothing to show because the last load failed: the list offers to load again. */
@@ -111,10 +116,14 @@ export class HomePage {
       this.rowSlider = new RowSlider(this.eventsList().nativeElement, createGesture);
       void this.nameSearchControls();
     });
-    // The rest of the first answer's rows, then pull-to-refresh, once its first rows are painted
-    // (or it has failed): before that, they would be created and drawn ahead of the first rows.
+    // The rest of the first answer's rows, a pass per idle period, and pull-to-refresh, once its
+    // first rows are painted (or it has failed): sooner, they were created and drawn ahead of them.
     inject(StartUp).after('firstAnswerPainted', () => {
-      this.wholeList.set(true);
+      void inIdlePasses(
+        LATER_PASSES,
+        (rows) => this.rowsDrawn.set(rows),
+        () => whenIdle(PASS_WAIT_MS),
+      );
       defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
