@@ -278,11 +278,11 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
   for (const c of CASES.filter((c) => !only || c.name.toLowerCase().includes(only.toLowerCase()))) {
     const app = { first: [], again: [], firstEvent: [], againEvent: [] };
     const plain = { first: [], again: [] };
-    // The probe's own checks in each timed tap, app and plain alike: how many, and their time.
-    const probe = { checks: [], ms: [] };
-    const keep = (t) => {
-      probe.checks.push(t.probe.checks);
-      probe.ms.push(round(t.probe.ms));
+    // The probe's own checks in each timed tap, per side: how many, and their time.
+    const probe = { app: { checks: [], ms: [] }, plain: { checks: [], ms: [] } };
+    const keep = (side, t) => {
+      probe[side].checks.push(t.probe.checks);
+      probe[side].ms.push(round(t.probe.ms));
     };
     let markup = null;
     let elements = null;
@@ -297,7 +297,8 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
       const p = await plainOnce(browser, phone, origin, markup, stylesheet ? `/${stylesheet}` : null);
       plain.first.push(round(p.first.ms));
       plain.again.push(round(p.again.ms));
-      for (const t of [a.first, a.again, p.first, p.again]) keep(t);
+      for (const t of [a.first, a.again]) keep('app', t);
+      for (const t of [p.first, p.again]) keep('plain', t);
     }
     const row = {
       name: c.name,
@@ -311,7 +312,7 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
     row.ratio = { first: ratio(row.app.first, row.plain.first), again: ratio(row.app.again, row.plain.again) };
     rows.push(row);
     log(
-      `  ${c.name}: first app ${fmtSpread(app.first)} / plain ${fmtSpread(plain.first)} ms; again app ${fmtSpread(app.again)} / plain ${fmtSpread(plain.again)} ms (median [min–max] of ${runs}); probe ${fmtSpread(probe.checks)} checks, ${fmtSpread(probe.ms, 1)} ms a tap`,
+      `  ${c.name}: first app ${fmtSpread(app.first)} / plain ${fmtSpread(plain.first)} ms; again app ${fmtSpread(app.again)} / plain ${fmtSpread(plain.again)} ms (median [min–max] of ${runs}); probe's checks a tap: app ${fmtSpread(probe.app.checks)} taking ${fmtSpread(probe.app.ms, 1)} ms, plain ${fmtSpread(probe.plain.checks)} taking ${fmtSpread(probe.plain.ms, 1)} ms`,
     );
   }
   return { cpuSlowdown: CPU, cases: rows };
