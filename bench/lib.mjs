@@ -84,6 +84,21 @@ export function median(values) {
   return xs.length % 2 ? xs[mid] : (xs[mid - 1] + xs[mid]) / 2;
 }
 
+/** The least, middle and greatest of some figures (missing ones left out), or null for none. */
+export function spread(values) {
+  const xs = values.filter((v) => typeof v === 'number' && Number.isFinite(v));
+  if (xs.length === 0) return null;
+  return { min: Math.min(...xs), median: median(xs), max: Math.max(...xs) };
+}
+
+/** "median [min–max]" of some figures, each with `digits` decimals; "–" for none. */
+export function fmtSpread(values, digits = 0) {
+  const s = spread(values);
+  if (!s) return '–';
+  const f = (x) => x.toFixed(digits);
+  return s.min === s.max ? f(s.median) : `${f(s.median)} [${f(s.min)}–${f(s.max)}]`;
+}
+
 /** a / b, or null when either is missing or b is not positive. */
 export function ratio(a, b) {
   if (typeof a !== 'number' || typeof b !== 'number' || !Number.isFinite(a) || !Number.isFinite(b) || b <= 0)
@@ -307,9 +322,13 @@ export function traceBreakdown(events, { pid, tid, from, to }) {
 
 export const SECTIONS = ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap', 'webkit'];
 
-/** `--only=a,b` and `--runs=N`; anything else is an error with the accepted forms. */
-export function parseArgs(argv, defaults = { runs: 5 }) {
-  const opts = { only: [...SECTIONS], runs: defaults.runs };
+/**
+ * `--only=a,b` and `--runs=N`; anything else is an error with the accepted forms. Without
+ * `--runs`, the navigation cases take more runs than the rest (`navRuns`): their "again" taps
+ * swing more from run to run than the other figures.
+ */
+export function parseArgs(argv, defaults = { runs: 5, navRuns: 7 }) {
+  const opts = { only: [...SECTIONS], runs: defaults.runs, navRuns: defaults.navRuns };
   for (const arg of argv) {
     let m;
     if ((m = /^--only=(.*)$/.exec(arg))) {
@@ -325,6 +344,7 @@ export function parseArgs(argv, defaults = { runs: 5 }) {
       const n = Number(m[1]);
       if (!Number.isInteger(n) || n < 1) throw new Error(`--runs takes a whole number ≥ 1; got "${m[1]}"`);
       opts.runs = n;
+      opts.navRuns = n;
     } else {
       throw new Error(`unknown argument "${arg}" (accepted: --only=${SECTIONS.join(',')} --runs=N)`);
     }

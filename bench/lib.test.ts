@@ -9,6 +9,7 @@ import {
   chunkImports,
   failedAudits,
   flattenTree,
+  fmtSpread,
   formatTable,
   growth,
   gzipSize,
@@ -21,6 +22,7 @@ import {
   ratio,
   registryScreens,
   screenSelectors,
+  spread,
   staticClosure,
   traceBreakdown,
 } from './lib.mjs';
@@ -174,6 +176,16 @@ describe('statistics', () => {
   it('has no verdict without both times', () => {
     expect(growth(null, 500, 1000, 5000).linear).toBeNull();
   });
+
+  it.each([
+    [[30, 10, 20, 50], { min: 10, median: 25, max: 50 }, '25 [10–50]'],
+    [[null, 7, Number.NaN, 9.25], { min: 7, median: 8.125, max: 9.25 }, '8 [7–9]'],
+    [[4, 4], { min: 4, median: 4, max: 4 }, '4'],
+    [[], null, '–'],
+  ])('the spread of %j', (xs, expected, text) => {
+    expect(spread(xs)).toEqual(expected);
+    expect(fmtSpread(xs)).toBe(text);
+  });
 });
 
 describe('gzipSize', () => {
@@ -318,10 +330,11 @@ describe('traceBreakdown', () => {
 
 describe('parseArgs', () => {
   it.each([
-    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap', 'webkit'], runs: 5 }],
-    [['--only=heap,nav'], { only: ['nav', 'heap'], runs: 5 }],
-    [['--only=lighthouse,js'], { only: ['js', 'lighthouse'], runs: 5 }],
-    [['--runs=3', '--only=list'], { only: ['list'], runs: 3 }],
+    [[], { only: ['list', 'js', 'cold', 'lighthouse', 'nav', 'heap', 'webkit'], runs: 5, navRuns: 7 }],
+    [['--only=heap,nav'], { only: ['nav', 'heap'], runs: 5, navRuns: 7 }],
+    [['--only=lighthouse,js'], { only: ['js', 'lighthouse'], runs: 5, navRuns: 7 }],
+    // A count given is the count for every section, the navigation cases too.
+    [['--runs=3', '--only=list,nav'], { only: ['list', 'nav'], runs: 3, navRuns: 3 }],
   ])('reads %j', (argv, expected) => {
     expect(parseArgs(argv)).toEqual(expected);
   });

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { interactionDuration, median, ratio } from './lib.mjs';
+import { fmtSpread, interactionDuration, median, ratio } from './lib.mjs';
 import { installNavProbe, installProbe } from './probe.mjs';
 
 const CPU = 4;
@@ -54,18 +54,19 @@ async function chooseMenu(page, entry) {
   await closed;
 }
 
-const openDetail = (page) => page.locator(APP_ROW).first().locator('[data-row-content]').click();
+const detailRow = (page) => page.locator(APP_ROW).first().locator('[data-row-content]');
+const openDetail = (page) => detailRow(page).click();
 
 /**
- * Each case: `setUp` brings the app to the screen the tap starts from (untimed), `tap` is the
- * timed tap, `shows` the selector of what it brings (and the markup the plain page swaps in),
- * `undo` leads back to where the tap can be made again.
+ * Each case: `setUp` brings the app to the screen the tap starts from (untimed), `target` what
+ * the timed tap hits, `shows` the selector of what it brings (and the markup the plain page swaps
+ * in), `undo` leads back to where the tap can be made again.
  */
 export const CASES = [
   {
     name: 'detail screen (event row)',
     setUp: async () => {},
-    tap: openDetail,
+    target: detailRow,
     shows: 'page-information',
     undo: (page) => back(page, 'page-information'),
   },
@@ -75,7 +76,7 @@ export const CASES = [
       await openDetail(page);
       await page.locator('page-information').waitFor();
     },
-    tap: (page) => page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click(),
+    target: (page) => page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }),
     shows: 'page-reservation-form',
     undo: (page) => back(page, 'page-reservation-form'),
   },
@@ -86,7 +87,7 @@ export const CASES = [
       await page.locator('page-information ion-segment-button', { hasText: 'Músicos' }).click();
       await page.locator('page-information .musician').first().waitFor();
     },
-    tap: (page) => page.locator('page-information .musician').first().click(),
+    target: (page) => page.locator('page-information .musician').first(),
     shows: 'page-member',
     undo: (page) => back(page, 'page-member'),
   },
@@ -96,14 +97,14 @@ export const CASES = [
       await chooseMenu(page, 'CICLO DE CONCIERTOS');
       await page.locator('page-concerts .cycle').first().waitFor();
     },
-    tap: (page) => page.locator('page-concerts .cycle').first().click(),
+    target: (page) => page.locator('page-concerts .cycle').first(),
     shows: 'page-concert-information',
     undo: (page) => back(page, 'page-concert-information'),
   },
   ...ROOTS.map(([entry, shows]) => ({
     name: `menu → ${entry}`,
     setUp: (page) => openMenu(page),
-    tap: (page) => page.locator('ion-menu ion-item', { hasText: entry }).click(),
+    target: (page) => page.locator('ion-menu ion-item', { hasText: entry }),
     shows,
     undo: async (page) => {
       await chooseMenu(page, 'INICIO');
@@ -114,7 +115,7 @@ export const CASES = [
   {
     name: 'filter popover',
     setUp: async () => {},
-    tap: (page) => page.locator('page-home .filter-button').click(),
+    target: (page) => page.locator('page-home .filter-button'),
     shows: 'ion-popover page-popover-filters',
     undo: async (page) => {
       await page.keyboard.press('Escape');
@@ -127,7 +128,7 @@ export const CASES = [
       await openDetail(page);
       await page.locator('page-information .poster-image').waitFor();
     },
-    tap: (page) => page.locator('page-information .poster-image').click(),
+    target: (page) => page.locator('page-information .poster-image'),
     shows: 'ion-modal app-image-viewer',
     undo: async (page) => {
       await page.locator('app-image-viewer').getByRole('button', { name: 'Cerrar' }).click();
@@ -151,30 +152,60 @@ const idle = (page) =>
       ),
   );
 
-async function timedTap(page, selector, tap, hydrated) {
+/**
+ * The timed tap, made the same way on both pages: the pointer is brought over the target first
+ * (hover is not part of the tap), and the press goes out right after a frame has started, so
+ * the tap meets the frame clock at the same phase each time instead of a random one.
+ */
+async function timedTap(page, selector, target, hydrated, watch) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
   await idle(page);
   await page.evaluate(([s, h]) => window.__nav.arm(s, h), [selector, hydrated]);
-  await tap(page);
+  await watch?.start(page);
+  const hit = await target.evaluate(
+    (el, p) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const top = document.elementFromPoint(p.x, p.y);
+          resolve(!!top && (el.contains(top) || top.contains(el)));
+        }),
+      ),
+    at,
+  );
+  if (!hit) throw new Error(`the tap at ${at.x},${at.y} would not hit its target`);
+  await page.mouse.down();
+  await page.mouse.up();
   await page.waitForFunction(() => window.__nav.result() !== null, null, { timeout: 60_000, polling: 50 });
   // Event Timing reports an interaction after its next paint.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const m = await page.evaluate(() => window.__nav.result());
-  return { ms: m.paintedAt - m.tapAt, interactionMs: interactionDuration(m.events) };
+  return {
+    ms: m.paintedAt - m.tapAt,
+    interactionMs: interactionDuration(m.events),
+    probe: { checks: m.checks, ms: m.checkMs },
+    watched: watch ? await watch.stop(page, m) : undefined,
+  };
 }
 
-/** One fresh app at CPU 4×: the first tap and, after going back, the same tap again. */
-async function appOnce(browser, phone, origin, c, capture) {
+/**
+ * One fresh app at CPU 4×: the first tap and, after going back, the same tap again. `navProbe`
+ * and `watch` (called around each timed tap) are for checking the probe itself.
+ */
+export async function appOnce(browser, phone, origin, c, capture, { navProbe = installNavProbe, watch } = {}) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     await page.addInitScript(installProbe, { selector: APP_ROW, count: 1, endpoint: null });
-    await page.addInitScript(installNavProbe);
+    await page.addInitScript(navProbe);
     await throttled(context, page);
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__bench?.paintedAt != null, null, { timeout: 120_000, polling: 100 });
     await page.waitForLoadState('networkidle');
     await c.setUp(page);
-    const first = await timedTap(page, c.shows, c.tap, true);
+    const first = await timedTap(page, c.shows, c.target(page), true, watch);
     const shown = page.locator(c.shows.split(' ')[0]).first();
     const markup = capture ? await shown.evaluate((el) => el.outerHTML) : null;
     // What the screen is made of: every element, shadow trees included, and the framework's.
@@ -194,19 +225,26 @@ async function appOnce(browser, phone, origin, c, capture) {
         })
       : null;
     await c.undo(page);
-    const again = await timedTap(page, c.shows, c.tap, true);
+    const again = await timedTap(page, c.shows, c.target(page), true, watch);
     return { first, again, markup, elements };
   } finally {
     await context.close();
   }
 }
 
-/** The plain page swapping in `markup`, twice, at CPU 4×. */
-async function plainOnce(browser, phone, origin, markup, stylesheet) {
+/** The plain page swapping in `markup`, twice, at CPU 4×; the options as for appOnce. */
+export async function plainOnce(
+  browser,
+  phone,
+  origin,
+  markup,
+  stylesheet,
+  { navProbe = installNavProbe, watch } = {},
+) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.addInitScript(installNavProbe);
+    await page.addInitScript(navProbe);
     await page.route('**/bench/nav-plain.html', (route) =>
       route.fulfill({ path: join(import.meta.dirname, 'nav-plain.html'), contentType: 'text/html; charset=utf-8' }),
     );
@@ -223,10 +261,10 @@ async function plainOnce(browser, phone, origin, markup, stylesheet) {
         }),
       [markup, stylesheet],
     );
-    const tap = (p) => p.locator('#tap').click();
-    const first = await timedTap(page, '#to > *', tap, false);
+    const tap = page.locator('#tap');
+    const first = await timedTap(page, '#to > *', tap, false, watch);
     await page.evaluate(() => window.__back());
-    const again = await timedTap(page, '#to > *', tap, false);
+    const again = await timedTap(page, '#to > *', tap, false, watch);
     return { first, again };
   } finally {
     await context.close();
@@ -240,6 +278,12 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
   for (const c of CASES.filter((c) => !only || c.name.toLowerCase().includes(only.toLowerCase()))) {
     const app = { first: [], again: [], firstEvent: [], againEvent: [] };
     const plain = { first: [], again: [] };
+    // The probe's own checks in each timed tap, per side: how many, and their time.
+    const probe = { app: { checks: [], ms: [] }, plain: { checks: [], ms: [] } };
+    const keep = (side, t) => {
+      probe[side].checks.push(t.probe.checks);
+      probe[side].ms.push(round(t.probe.ms));
+    };
     let markup = null;
     let elements = null;
     for (let r = 0; r < runs; r++) {
@@ -253,20 +297,22 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
       const p = await plainOnce(browser, phone, origin, markup, stylesheet ? `/${stylesheet}` : null);
       plain.first.push(round(p.first.ms));
       plain.again.push(round(p.again.ms));
+      for (const t of [a.first, a.again]) keep('app', t);
+      for (const t of [p.first, p.again]) keep('plain', t);
     }
     const row = {
       name: c.name,
       app: { first: median(app.first), again: median(app.again) },
       plain: { first: median(plain.first), again: median(plain.again) },
       interactionMs: { first: median(app.firstEvent), again: median(app.againEvent) },
-      runs: { app, plain },
+      runs: { app, plain, probe },
       markupBytes: markup?.length ?? 0,
       elements,
     };
     row.ratio = { first: ratio(row.app.first, row.plain.first), again: ratio(row.app.again, row.plain.again) };
     rows.push(row);
     log(
-      `  ${c.name}: first ${row.app.first} ms (plain ${row.plain.first}), again ${row.app.again} ms (plain ${row.plain.again}); runs app ${app.first.join(', ')} / ${app.again.join(', ')}`,
+      `  ${c.name}: first app ${fmtSpread(app.first)} / plain ${fmtSpread(plain.first)} ms; again app ${fmtSpread(app.again)} / plain ${fmtSpread(plain.again)} ms (median [min–max] of ${runs}); probe's checks a tap: app ${fmtSpread(probe.app.checks)} taking ${fmtSpread(probe.app.ms, 1)} ms, plain ${fmtSpread(probe.plain.checks)} taking ${fmtSpread(probe.plain.ms, 1)} ms`,
     );
   }
   return { cpuSlowdown: CPU, cases: rows };

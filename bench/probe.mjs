@@ -81,10 +81,16 @@ export function installProbe({ selector, count, endpoint }) {
 /**
  * Runs inside the page before its own scripts, like installProbe. `window.__nav.arm(selector)`
  * readies one measurement: the next pointerdown is the tap (`tapAt`, the event's own time
- * stamp); `drawnAt` is when an element matching `selector` is shown (not inside a page or an
- * overlay the framework keeps hidden, and, with `hydrated`, every framework element in it
- * rendered); `paintedAt` a frame after that. `entries` keeps the Event Timing entries
- * (duration ≥ 16 ms) of the tap's interaction.
+ * stamp); `drawnAt` is the rendering step of the first frame in which an element matching
+ * `selector` is shown (not inside a page or an overlay the framework keeps hidden, with a box,
+ * and, with `hydrated`, every framework element in it rendered); `paintedAt` is the next frame's
+ * start, so that frame has been painted. `entries` keeps the Event Timing entries (duration
+ * ≥ 16 ms) of the tap's interaction; `checks` and `checkMs` count the probe's own work.
+ *
+ * The check runs once a frame, from a ResizeObserver: its callbacks come after the frame's
+ * layout and before its paint, so reading boxes there forces no layout of its own, and what it
+ * sees is what that frame paints. Observing the root afresh in each frame's animation callback
+ * makes the observer report in that same frame.
  */
 export function installNavProbe() {
   if (window.top !== window) return;
@@ -108,25 +114,31 @@ export function installNavProbe() {
   let current = null;
   const nav = {
     arm(selector, hydrated = true) {
-      const m = { tapAt: null, drawnAt: null, paintedAt: null };
+      const m = { tapAt: null, drawnAt: null, paintedAt: null, checks: 0, checkMs: 0 };
       current = m;
-      let observer = null;
-      const check = () => {
-        if (m.tapAt === null || m.drawnAt !== null || current !== m) return;
-        const el = [...document.querySelectorAll(selector)].find((e) => shown(e, hydrated));
-        if (!el) return requestAnimationFrame(check);
-        observer?.disconnect();
-        m.drawnAt = performance.now();
-        requestAnimationFrame(() => requestAnimationFrame(() => (m.paintedAt = performance.now())));
+      const observer = new ResizeObserver(() => {
+        if (current !== m) return observer.disconnect();
+        const start = performance.now();
+        const found = [...document.querySelectorAll(selector)].some((e) => shown(e, hydrated));
+        m.checks++;
+        m.checkMs += performance.now() - start;
+        if (!found) return requestAnimationFrame(observeThisFrame);
+        observer.disconnect();
+        m.drawnAt = start;
+        requestAnimationFrame(() => (m.paintedAt = performance.now()));
+      });
+      const observeThisFrame = () => {
+        if (current !== m) return;
+        const root = document.documentElement;
+        observer.unobserve(root);
+        observer.observe(root);
       };
       document.addEventListener(
         'pointerdown',
         (ev) => {
           m.tapAt = ev.timeStamp;
-          // Checked from the next frame on: a check in the tap's own task would see the old screen.
-          requestAnimationFrame(check);
-          observer = new MutationObserver(check);
-          observer.observe(document, { childList: true, subtree: true, attributes: true });
+          // From the next frame on: the tap's own task still has the old screen.
+          requestAnimationFrame(observeThisFrame);
         },
         { capture: true, once: true },
       );

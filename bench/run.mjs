@@ -21,6 +21,7 @@ import {
   ratio,
   registryScreens,
   screenSelectors,
+  spread,
   staticClosure,
   traceBreakdown,
 } from './lib.mjs';
@@ -801,9 +802,13 @@ function summary(results) {
         ['first', GOALS.navFirst],
         ['again', GOALS.navAgain],
       ]) {
+        const range = (xs) => {
+          const s = spread(xs ?? []);
+          return s ? `${s.min.toFixed(0)}–${s.max.toFixed(0)}` : '–';
+        };
         rows.push([
           `Tap → ${c.name}, ${when === 'first' ? 'first open' : 'again'}, CPU 4×: app / plain`,
-          `${fmtMs(c.app[when])} / ${fmtMs(c.plain[when])} = ${fmtX(c.ratio[when])}`,
+          `${fmtMs(c.app[when])} / ${fmtMs(c.plain[when])} = ${fmtX(c.ratio[when])} (runs ${range(c.runs.app[when])} / ${range(c.runs.plain[when])} ms)`,
           `≤ ${goal}× plain`,
           verdict(c.ratio[when] === null ? null : c.ratio[when] <= goal),
         ]);
@@ -878,14 +883,14 @@ async function main() {
     }
     if (opts.only.includes('nav')) {
       console.log(
-        `\nNavigation, tap → next screen painted, CPU 4×: ${opts.runs} runs per case, each beside the plain page…`,
+        `\nNavigation, tap → next screen painted, CPU 4×: ${opts.navRuns} runs per case, each beside the plain page…`,
       );
       const www = resolve(ROOT, WWW_E2E);
       // BENCH_NAV picks the cases whose name holds it, for a quicker look at one navigation.
       results.nav = await benchNav(browser, {
         origin: service.origin,
         phone: PHONE,
-        runs: opts.runs,
+        runs: opts.navRuns,
         www,
         only: process.env.BENCH_NAV,
         log: console.log,
