@@ -7,6 +7,7 @@ import { fmtSpread, interactionDuration, median, ratio } from './lib.mjs';
 import { installNavProbe, installProbe } from './probe.mjs';
 
 const CPU = 4;
+const FRAME_MS = 1000 / 60;
 const APP_ROW = 'page-home .event';
 
 /** Menu entries and the screen each one makes the root. */
@@ -154,10 +155,12 @@ const idle = (page) =>
 
 /**
  * The timed tap, made the same way on both pages: the pointer is brought over the target first
- * (hover is not part of the tap), and the press goes out right after a frame has started, so
- * the tap meets the frame clock at the same phase each time instead of a random one.
+ * (hover is not part of the tap), and the press goes out `phase` of a frame after a frame has
+ * started. A person's tap meets the frame clock at any phase; run r of n taps at (r + ½) / n on
+ * both pages, so each side sees the same spread of phases instead of a random draw (the plain
+ * page's small swap takes one frame or two by the phase alone).
  */
-async function timedTap(page, selector, target, hydrated, watch) {
+async function timedTap(page, selector, target, hydrated, watch, phase = 0.5) {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -170,10 +173,11 @@ async function timedTap(page, selector, target, hydrated, watch) {
       new Promise((resolve) =>
         requestAnimationFrame(() => {
           const top = document.elementFromPoint(p.x, p.y);
-          resolve(!!top && (el.contains(top) || top.contains(el)));
+          const hit = !!top && (el.contains(top) || top.contains(el));
+          setTimeout(() => resolve(hit), p.phase * FRAME_MS);
         }),
       ),
-    at,
+    { ...at, phase },
   );
   if (!hit) throw new Error(`the tap at ${at.x},${at.y} would not hit its target`);
   await page.mouse.down();
@@ -194,7 +198,7 @@ async function timedTap(page, selector, target, hydrated, watch) {
  * One fresh app at CPU 4×: the first tap and, after going back, the same tap again. `navProbe`
  * and `watch` (called around each timed tap) are for checking the probe itself.
  */
-export async function appOnce(browser, phone, origin, c, capture, { navProbe = installNavProbe, watch } = {}) {
+export async function appOnce(browser, phone, origin, c, capture, { navProbe = installNavProbe, watch, phase } = {}) {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
@@ -205,7 +209,7 @@ export async function appOnce(browser, phone, origin, c, capture, { navProbe = i
     await page.waitForFunction(() => window.__bench?.paintedAt != null, null, { timeout: 120_000, polling: 100 });
     await page.waitForLoadState('networkidle');
     await c.setUp(page);
-    const first = await timedTap(page, c.shows, c.target(page), true, watch);
+    const first = await timedTap(page, c.shows, c.target(page), true, watch, phase);
     const shown = page.locator(c.shows.split(' ')[0]).first();
     const markup = capture ? await shown.evaluate((el) => el.outerHTML) : null;
     // What the screen is made of: every element, shadow trees included, and the framework's.
@@ -225,7 +229,7 @@ export async function appOnce(browser, phone, origin, c, capture, { navProbe = i
         })
       : null;
     await c.undo(page);
-    const again = await timedTap(page, c.shows, c.target(page), true, watch);
+    const again = await timedTap(page, c.shows, c.target(page), true, watch, phase);
     return { first, again, markup, elements };
   } finally {
     await context.close();
@@ -239,7 +243,7 @@ export async function plainOnce(
   origin,
   markup,
   stylesheet,
-  { navProbe = installNavProbe, watch } = {},
+  { navProbe = installNavProbe, watch, phase } = {},
 ) {
   const context = await browser.newContext(phone);
   try {
@@ -262,9 +266,9 @@ export async function plainOnce(
       [markup, stylesheet],
     );
     const tap = page.locator('#tap');
-    const first = await timedTap(page, '#to > *', tap, false, watch);
+    const first = await timedTap(page, '#to > *', tap, false, watch, phase);
     await page.evaluate(() => window.__back());
-    const again = await timedTap(page, '#to > *', tap, false, watch);
+    const again = await timedTap(page, '#to > *', tap, false, watch, phase);
     return { first, again };
   } finally {
     await context.close();
@@ -287,14 +291,15 @@ export async function benchNav(browser, { origin, phone, runs, www, only, log })
     let markup = null;
     let elements = null;
     for (let r = 0; r < runs; r++) {
-      const a = await appOnce(browser, phone, origin, c, markup === null);
+      const phase = (r + 0.5) / runs;
+      const a = await appOnce(browser, phone, origin, c, markup === null, { phase });
       markup ??= a.markup;
       elements ??= a.elements;
       app.first.push(round(a.first.ms));
       app.again.push(round(a.again.ms));
       app.firstEvent.push(a.first.interactionMs);
       app.againEvent.push(a.again.interactionMs);
-      const p = await plainOnce(browser, phone, origin, markup, stylesheet ? `/${stylesheet}` : null);
+      const p = await plainOnce(browser, phone, origin, markup, stylesheet ? `/${stylesheet}` : null, { phase });
       plain.first.push(round(p.first.ms));
       plain.again.push(round(p.again.ms));
       for (const t of [a.first, a.again]) keep('app', t);
