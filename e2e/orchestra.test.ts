@@ -161,7 +161,7 @@ test.describe('concert cycles', () => {
     const screen = await openCycle(page, 'Jóvenes Solistas');
     await expect(screen.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');
     await expect(screen.locator('ion-content')).toHaveText('');
-    await expect(screen.locator('ion-footer ion-button')).toHaveText('IR A CONCIERTOS');
+    await expect(screen.locator('.page-footer .footer-button')).toHaveText('IR A CONCIERTOS');
     // Its back button leads to the cycle list.
     await screen.getByRole('button', { name: 'Volver' }).click();
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-CONCERTS');

@@ -119,14 +119,14 @@ describe('ConcertInformationPage', () => {
   it('without description nor documents shows only the header and the button', async () => {
     const el = await render({ id: 5, name: 'Conciertos Populares', description: null });
     expect(el.querySelector('ion-content')?.children.length).toBe(0);
-    expect(el.querySelector('ion-footer ion-button')?.textContent?.trim()).toBe('IR A CONCIERTOS');
+    expect(el.querySelector('.page-footer .footer-button')?.textContent?.trim()).toBe('IR A CONCIERTOS');
   });
 
   it('"IR A CONCIERTOS" publishes the cycle\'s id, as sent', async () => {
     const received: unknown[] = [];
     TestBed.inject(AppEvents).subscribe('filterHomePage', (id) => received.push(id));
     const el = await render({ id: '12', name: 'Música de Cámara' });
-    (el.querySelector('ion-footer ion-button') as HTMLElement).click();
+    (el.querySelector('.page-footer .footer-button') as HTMLElement).click();
     expect(received).toEqual(['12']);
   });
 });

@@ -9,12 +9,11 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../core/app-events';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { CategoryRecord } from '../../providers/api/records';
 import { cycleView } from '../../providers/api/views/cycle';
@@ -29,8 +28,8 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
     CustomHeaderComponent,
     ZoomableDirective,
     IonContent,
-    IonFooter,
-    IonButton,
+    PageFooterComponent,
+    FooterButtonDirective,
     FallbackImageDirective,
     RichTextDirective,
   ],
