@@ -174,10 +174,10 @@ async function timedTap(page, selector, target, hydrated, watch, phase = 0.5) {
         requestAnimationFrame(() => {
           const top = document.elementFromPoint(p.x, p.y);
           const hit = !!top && (el.contains(top) || top.contains(el));
-          setTimeout(() => resolve(hit), p.phase * FRAME_MS);
+          setTimeout(() => resolve(hit), p.waitMs);
         }),
       ),
-    { ...at, phase },
+    { ...at, waitMs: phase * FRAME_MS },
   );
   if (!hit) throw new Error(`the tap at ${at.x},${at.y} would not hit its target`);
   await page.mouse.down();
