@@ -39,7 +39,7 @@ test('the popover unfolds a group and filters by one of its cycles; "Mostrar tod
   expect(cycle.length).toBeGreaterThan(0);
   expect(cycle.length).toBeLessThan(all.length);
 
-  await tap(b, 'page-home ion-button.filter-button');
+  await tap(b, 'page-home .filter-button > button');
   await until(b, async () => (await texts(b, `${POPOVER} .filter`))[0] === 'Mostrar todo', 'the popover entries');
   expect(await count(b, `${POPOVER} .filter.category`)).toBe(0);
   await tap(b, `${POPOVER} .filter`, 'Ciclos');
@@ -48,7 +48,7 @@ test('the popover unfolds a group and filters by one of its cycles; "Mostrar tod
   await expectCount(b, POPOVER, 0);
   await expectList(b, cycle);
 
-  await tap(b, 'page-home ion-button.filter-button');
+  await tap(b, 'page-home .filter-button > button');
   await tap(b, `${POPOVER} .filter`, 'Mostrar todo');
   await expectCount(b, POPOVER, 0);
   await expectList(b, all);

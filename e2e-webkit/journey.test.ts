@@ -22,7 +22,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   expect(await b.execute(() => document.documentElement.getAttribute('mode'))).toBe('ios');
 
   // Event list, filter popover, detail with its segments, notes, a musician, the reservation form.
-  await tap(b, 'page-home ion-button.filter-button');
+  await tap(b, 'page-home .filter-button > button');
   await tap(b, 'ion-popover .filter', 'Ciclos');
   await until(b, async () => (await count(b, 'ion-popover .filter.category')) > 0, 'the cycles unfolded');
   // A tap outside the popover closes it.

@@ -242,9 +242,8 @@ export async function expectMenu(b: Browser, open: boolean): Promise<void> {
   );
 }
 
-// The framework moves a button's aria-label to the button inside it, so the icon tells them
-// apart on the event list; the shared header's button is plain.
-export const MENU_BUTTON = `${TOP} ion-button:has(ion-icon[name="menu"]), ${TOP} .menu-button > button`;
+// The menu buttons are plain, on the event list and in the shared header.
+export const MENU_BUTTON = `${TOP} .menu-button > button`;
 
 /** Opens the side menu by its button, or by a swipe from the left edge where the screen has none. */
 export async function openMenu(b: Browser): Promise<void> {

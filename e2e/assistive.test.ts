@@ -60,7 +60,7 @@ test.describe('the accessibility tree of each screen', () => {
   });
 
   test('filter popover: a group says whether it is unfolded, on the button itself', async ({ page }) => {
-    await page.locator('page-home ion-button.filter-button').click();
+    await page.locator('page-home .filter-button > button').click();
     const popover = page.locator('ion-popover');
     await expect(popover).toMatchAriaSnapshot(`
       - dialog "Filtrar eventos":
@@ -84,7 +84,7 @@ test.describe('the accessibility tree of each screen', () => {
   });
 
   test('filter popover: the arrow keys, Home and End move among its rows', async ({ page }) => {
-    await page.locator('page-home ion-button.filter-button').click();
+    await page.locator('page-home .filter-button > button').click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('.filter').first()).toBeVisible();
     // The popover takes the focus once it is shown.
@@ -358,7 +358,7 @@ test.describe('the live region', () => {
     await expect(announced(page)).toHaveAttribute('aria-live', 'polite');
     await expect(announced(page)).toHaveAttribute('role', 'status');
 
-    await page.locator('page-home ion-button.filter-button').click();
+    await page.locator('page-home .filter-button > button').click();
     await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expect(announced(page)).toHaveText('2 eventos encontrados');
   });

@@ -120,7 +120,7 @@ test.describe('overlays give the focus back', () => {
   test('the filter popover: to "Filtrar" when closed, and after the load it started', async ({ page }) => {
     await stubService(page, { 'get-events': { json: EVENTS } });
     await startApp(page);
-    const filter = page.locator('page-home ion-button.filter-button');
+    const filter = page.locator('page-home .filter-button > button');
     await filter.click();
     await expect(page.locator('ion-popover')).toBeVisible();
     await page.keyboard.press('Escape');
@@ -143,7 +143,7 @@ test.describe('overlays give the focus back', () => {
       },
     });
     await startApp(page);
-    const filter = page.locator('page-home ion-button.filter-button');
+    const filter = page.locator('page-home .filter-button > button');
     await filter.click();
     await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');

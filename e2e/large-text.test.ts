@@ -176,7 +176,7 @@ for (const size of SIZES) {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const typed = await searchRoom(page);
       expect(typed.value).toBeLessThanOrEqual(typed.room);
-      await expectWhole(page, home.locator('ion-header'), 'search field with text');
+      await expectWhole(page, home.locator('.header'), 'search field with text');
 
       const menuOpen = opened(page, 'ionDidOpen');
       await openMenu(page);

@@ -127,7 +127,7 @@ test.describe('the start-up screen', () => {
         if (!shown || document.querySelector('.boot')) return;
         watch.disconnect();
         // What the first frame without the start-up screen shows.
-        seen['header'] = !!document.querySelector('page-home ion-header ion-searchbar.hydrated');
+        seen['header'] = !!document.querySelector('page-home .header ion-searchbar.hydrated');
         seen['indicatorUp'] = !!document.querySelector('ion-loading:not(.overlay-hidden)');
       });
       watch.observe(document, { childList: true, subtree: true });

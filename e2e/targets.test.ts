@@ -48,7 +48,7 @@ test('every control of the list, the detail and its alert is large enough to tap
   await expectTargets(
     page,
     [
-      ['menu', home.locator('ion-button', { has: page.locator('ion-icon[name="menu"]') })],
+      ['menu', home.locator('.menu-button')],
       ['Filtrar', home.locator('.filter-button')],
       ['clear the search', home.locator('.searchbar-clear-button')],
     ],

@@ -47,7 +47,7 @@ describe('the cycle screens, for any categories data set and cycle record', () =
           HOME_IMAGE,
         );
         expect(!!el.querySelector('.description')).toBe(present(ciclo['description']));
-        expect(texts(el, 'ion-footer ion-button')).toEqual(['IR A CONCIERTOS']);
+        expect(texts(el, '.page-footer .footer-button')).toEqual(['IR A CONCIERTOS']);
         expectNoLeaks(el, mode);
         fixture.destroy();
       }),

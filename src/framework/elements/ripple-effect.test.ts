@@ -5,7 +5,7 @@ import { PlainRippleDirective } from './ripple-effect';
 
 @Component({
   imports: [PlainRippleDirective],
-  template: `<button plainRipple>Volver</button>`,
+  template: `<button plainRipple>Volver</button><button plainRipple="bounded">Filtrar</button>`,
 })
 class Host {}
 
@@ -13,18 +13,21 @@ describe('PlainRippleDirective', () => {
   afterEach(() => document.documentElement.classList.remove('md', 'ios'));
 
   it.each([
-    ['md', 1],
-    ['ios', 0],
-  ])('in the %s look, presses leave %i unbounded ripple in the button', async (look, count) => {
+    ['md', 'Volver', 1, 'unbounded'],
+    ['md', 'Filtrar', 1, 'bounded'],
+    ['ios', 'Volver', 0, undefined],
+    ['ios', 'Filtrar', 0, undefined],
+  ])('in the %s look, presses on "%s" leave %i ripple in the button (%s)', async (look, text, count, type) => {
     document.documentElement.classList.add(look);
     const fixture = TestBed.createComponent(Host);
     await fixture.whenStable();
-    const button: HTMLElement = fixture.nativeElement.querySelector('button');
+    const buttons: HTMLElement[] = [...fixture.nativeElement.querySelectorAll('button')];
+    const button = buttons.find((b) => b.textContent === text)!;
     expect(button.querySelector('ion-ripple-effect')).toBeNull();
 
     for (let press = 0; press < 3; press++) button.dispatchEvent(new Event('pointerdown'));
     const ripples = button.querySelectorAll('ion-ripple-effect');
     expect(ripples.length).toBe(count);
-    if (count) expect((ripples[0] as HTMLIonRippleEffectElement).type).toBe('unbounded');
+    if (count) expect((ripples[0] as HTMLIonRippleEffectElement).type).toBe(type);
   });
 });

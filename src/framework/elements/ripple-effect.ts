@@ -1,4 +1,4 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import { defineCustomElement } from '@ionic/core/components/ion-ripple-effect.js';
 
 /**
@@ -16,15 +16,19 @@ export function addRippleEffect(host: HTMLElement, type: 'bounded' | 'unbounded'
   host.append(ripple);
 }
 
-/** `addRippleEffect` on a template's button: the round, unbounded ripple of an icon button. */
+/**
+ * `addRippleEffect` on a template's button: unbounded (the round ripple of an icon button)
+ * unless set to `bounded` (a button with a word).
+ */
 @Directive({
   selector: '[plainRipple]',
   host: { '(pointerdown)': 'add()' },
 })
 export class PlainRippleDirective {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
+  readonly plainRipple = input<'' | 'bounded' | 'unbounded'>('');
 
   add(): void {
-    addRippleEffect(this.el, 'unbounded');
+    addRippleEffect(this.el, this.plainRipple() || 'unbounded');
   }
 }

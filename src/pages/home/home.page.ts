@@ -22,20 +22,19 @@ import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
 import { inIdlePasses, whenIdle } from '../../core/prefetch';
 import { maskIcon } from '../../shared/mask-icon';
+import { SvgIconDirective } from '../../shared/svg-icon.directive';
 import { nameFor } from '../../shared/names';
 import { StartUp } from '../../core/start-up';
 import { BareButtonDirective } from '../../framework/elements/button.directive';
-import { BareButtonsDirective } from '../../framework/elements/buttons.directive';
 import { BareContentDirective } from '../../framework/elements/content.directive';
-import { BareHeaderDirective } from '../../framework/elements/header.directive';
 import { BareIconDirective } from '../../framework/elements/icon.directive';
 import {
   BareRefresherContentDirective,
   BareRefresherDirective,
   defineRefresher,
 } from '../../framework/elements/refresher.directive';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 import { BareSearchbarDirective } from '../../framework/elements/searchbar.directive';
-import { BareToolbarDirective } from '../../framework/elements/toolbar.directive';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -58,9 +57,6 @@ const PASS_WAIT_MS = 500;
   // Bare elements only: the framework's wrappers cost start-up time in evaluation and in
   // creation, for nothing this screen binds.
   imports: [
-    BareHeaderDirective,
-    BareToolbarDirective,
-    BareButtonsDirective,
     BareButtonDirective,
     BareContentDirective,
     DaysPipe,
@@ -70,6 +66,8 @@ const PASS_WAIT_MS = 500;
     BareRefresherDirective,
     BareRefresherContentDirective,
     BareSearchbarDirective,
+    PlainRippleDirective,
+    SvgIconDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -107,9 +105,12 @@ export class HomePage {
 
   /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
   readonly icons = { calendar: maskIcon(calendar), ticket: maskIcon(ticket) };
+  /** The header's icons, drawn inline (see the template). */
+  readonly menuIcon = menu;
+  readonly caretIcon = caretDown;
 
   constructor() {
-    addIcons({ menu, caretDown, arrowDown });
+    addIcons({ arrowDown });
     const destroyRef = inject(DestroyRef);
     inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
     afterNextRender(() => {
