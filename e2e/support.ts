@@ -141,6 +141,9 @@ export async function chooseMenu(page: Page, entry: string): Promise<void> {
  * a row, the framework's gesture never sees the next mouse drag end.
  */
 export async function pullDownByTouch(page: Page): Promise<void> {
+  // Pull-to-refresh comes in its own chunk once the first rows are painted; on a busy machine
+  // it can still be on its way when the test is ready to pull.
+  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
   const box = await page.locator('page-home ion-content').boundingBox();
   if (!box) throw new Error('content not visible');
   const x = box.x + box.width / 2;
