@@ -307,13 +307,7 @@ test.describe('reservation form', () => {
     await startApp(page);
     await page.locator('page-home .event .title', { hasText: PAID_TITLE }).click();
     await expect(page.locator('page-information')).toHaveCount(1);
-    const reserve = page.locator('page-information ion-button', { hasText: 'RESERVAR LUGAR' });
-    const ready = await reserve.waitFor({ timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    );
-    test.skip(!ready, 'the detail screen offers no "RESERVAR LUGAR" yet');
-    await reserve.click();
+    await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
     await expect(page.locator('page-reservation-form')).toHaveCount(1);
     await expect(topScreen(page).locator('.header-title')).toHaveText(PAID_TITLE);
     await fillSender(page, { fullname: 'Ana Pérez', phone: '0981123456' });
