@@ -262,8 +262,8 @@ export async function chooseMenu(b: Browser, entry: string): Promise<void> {
   await expectMenu(b, false);
 }
 
-// The event detail has the framework's back button; the shared header a plain one.
-export const back = (b: Browser) => tap(b, `${TOP} ion-back-button, ${TOP} .back-button > button`);
+// Every screen's back button is the shared header's plain one.
+export const back = (b: Browser) => tap(b, `${TOP} .back-button > button`);
 
 /** The alert on top shows exactly these texts and its one button "OK"; "OK" closes it. */
 export async function expectAlertAndClose(b: Browser, title: string, subtitle: string): Promise<void> {

@@ -303,7 +303,7 @@ test.describe('a long title', () => {
     const detail = page.locator('page-information');
     await expect(detail.locator('.header-title')).toHaveText(LONG);
     expect(await lines(detail.locator('.header-title'))).toBeLessThanOrEqual(3);
-    const header = (await detail.locator('ion-header').boundingBox())!;
+    const header = (await detail.locator('custom-header').boundingBox())!;
     const footer = (await detail.locator('.page-footer').boundingBox())!;
     const height = page.viewportSize()!.height;
     expect((height - header.height - footer.height) / height).toBeGreaterThanOrEqual(0.4);

@@ -107,7 +107,7 @@ test.describe('under a notch', () => {
     await chooseMenu(page, 'INICIO');
     await page.locator('page-home .event').first().click();
     expect(await pictureFillsStatusBar(page, 'page-information .header-background')).toBe(true);
-    expect(await top('page-information ion-back-button')).toBeGreaterThanOrEqual(NOTCH);
+    expect(await top('page-information .back-button')).toBeGreaterThanOrEqual(NOTCH);
   });
 
   test('the menu, the picture viewer and the form button keep clear of the notch and the home indicator', async ({
@@ -179,4 +179,12 @@ test("a press on the shared header's buttons answers as the look does: a ripple,
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
   await pressShowsFeedback('Volver');
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-MEMBERS');
+
+  // The event detail's header, with its share button.
+  await chooseMenu(page, 'INICIO');
+  await page.locator('page-home .event').first().click();
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+  await pressShowsFeedback('Volver');
+  await pressShowsFeedback('Compartir');
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
 });

@@ -58,7 +58,7 @@ test.describe('links', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await page.locator('page-home .event').first().click();
     await expect(page).toHaveURL(/\/information$/);
-    await topScreen(page).locator('ion-back-button').click();
+    await topScreen(page).getByRole('button', { name: 'Volver' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     expect(await page.evaluate(() => history.length)).toBe(entries);
   });
@@ -70,8 +70,8 @@ test.describe('framework options and display settings', () => {
     await startApp(page);
     await page.locator('page-home .event').first().click();
     await expect(topScreen(page).getByRole('button', { name: 'Volver' })).toBeVisible();
-    const back = topScreen(page).locator('ion-back-button');
-    expect((await back.evaluate((el) => el.shadowRoot?.textContent ?? '')).trim()).toBe('');
+    const back = topScreen(page).locator('.back-button');
+    expect((await back.evaluate((el) => el.textContent ?? '')).trim()).toBe('');
   });
 
   test('the page declares its title, a fixed-scale viewport, no phone-number links and a strict policy', async ({

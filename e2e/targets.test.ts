@@ -61,8 +61,8 @@ test('every control of the list, the detail and its alert is large enough to tap
   await expectTargets(
     page,
     [
-      ['back', detail.locator('ion-back-button')],
-      ['share', detail.locator('.share-button')],
+      ['back', detail.locator('.back-button')],
+      ['share', detail.locator('.action-button')],
       ['Información', detail.locator('ion-segment-button[value="general"]')],
       ['Programa', detail.locator('ion-segment-button[value="programa"]')],
       ['Músicos', detail.locator('ion-segment-button[value="musicos"]')],
@@ -78,7 +78,7 @@ test('every control of the list, the detail and its alert is large enough to tap
   const presented = page.evaluate(
     () => new Promise<void>((done) => document.addEventListener('ionAlertDidPresent', () => done(), { once: true })),
   );
-  await detail.locator('.share-button').click();
+  await detail.locator('.action-button').click();
   await presented;
   await expectTargets(page, [['OK', page.locator('ion-alert .alert-button')]], size);
 });

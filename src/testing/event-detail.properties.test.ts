@@ -69,7 +69,7 @@ describe('the event detail, for any event record', () => {
           expect(texts(el, '.notice')).toEqual(shown.length === 0 ? ['No se encontraron músicos'] : []);
         }
         expectNoLeaks(content, mode);
-        expectNoLeaks(el.querySelector('ion-header')!, mode);
+        expectNoLeaks(el.querySelector('custom-header')!, mode);
         fixture.destroy();
       }),
       { numRuns: 30 },

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { shareSocial } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -103,5 +104,47 @@ describe('CustomHeaderComponent', () => {
 
     backButton().click();
     await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledTimes(2));
+  });
+
+  describe('with an action button and rows of its own', () => {
+    @Component({
+      imports: [CustomHeaderComponent],
+      template: `<custom-header
+        myTitle="Concierto"
+        actionLabel="Compartir"
+        [actionIcon]="icon"
+        (action)="pressed = pressed + 1"
+      >
+        <img class="header-background" src="assets/imgs/home.jpg" alt="" />
+        <div class="rows">Segmentos</div>
+      </custom-header>`,
+    })
+    class WithAction {
+      readonly icon = shareSocial;
+      pressed = 0;
+    }
+
+    it('names and titles the action button after its label, after the title, and reports its presses', async () => {
+      const fixture = TestBed.createComponent(WithAction);
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      const buttons = [...el.querySelectorAll<HTMLButtonElement>('header button')];
+      expect(buttons.map((b) => [b.getAttribute('aria-label'), b.title])).toEqual([
+        ['Volver', ''],
+        ['Compartir', 'Compartir'],
+      ]);
+      const order = [...el.querySelectorAll('header img, .header-title, button, .rows')].map(
+        (n) => n.className || n.tagName,
+      );
+      expect(order).toEqual(['header-background', 'button-native', 'header-title', 'button-native', 'rows']);
+
+      buttons[1]!.click();
+      expect(fixture.componentInstance.pressed).toBe(1);
+    });
+
+    it('draws no action button without a label', async () => {
+      const { fixture } = await render();
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('header button')).toHaveLength(1);
+    });
   });
 });

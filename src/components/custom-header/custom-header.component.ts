@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, Injector, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  Injector,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBackSharp, chevronBack, menu as menuIcon } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
@@ -14,7 +24,9 @@ export function showsMenu(value: unknown): boolean {
 /**
  * The header most screens share: background picture, centred title that wraps, and
  * the back button (shown when a screen lies below) or the menu button. Plain markup drawn as
- * the framework's header and toolbar (see the stylesheet).
+ * the framework's header and toolbar (see the stylesheet). A screen may add an action button,
+ * its own picture behind the whole header (an img.header-background) and what lies under the
+ * toolbar (projected).
  */
 @Component({
   selector: 'custom-header',
@@ -40,6 +52,11 @@ export class CustomHeaderComponent implements OnInit {
   readonly imgToUse = input<string | undefined>(undefined, { alias: 'myImg' });
   readonly menuVisible = input<string | undefined>(undefined, { alias: 'myMenu' });
   /* eslint-enable @angular-eslint/no-input-rename */
+
+  /** An icon button at the toolbar's end, named (and titled) by the label; none without one. */
+  readonly actionLabel = input<string>();
+  readonly actionIcon = input<string>('');
+  readonly action = output<void>();
 
   /**
    * Copies of the inputs, taken once before the first drawing (so that it is the only one);

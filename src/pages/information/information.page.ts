@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -10,12 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { location, shareSocial } from 'ionicons/icons';
+import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Navigation } from '../../core/navigation';
-import { BareBackButtonDirective } from '../../framework/elements/back-button.directive';
 import { BareSegmentDirective } from '../../framework/elements/segment.directive';
 import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
@@ -41,9 +38,7 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
   selector: 'page-information',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    CustomHeaderComponent,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -57,7 +52,6 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     PageFooterComponent,
     HoursPipe,
     ZoomableDirective,
-    BareBackButtonDirective,
     BareSegmentDirective,
     FallbackImageDirective,
     RichTextDirective,
@@ -93,11 +87,12 @@ export class InformationPage {
       : { role: null, label: null, tabindex: null },
   );
 
+  readonly shareIcon = shareSocial;
   readonly noImage = NO_IMAGE;
   readonly nameFor = nameFor;
 
   constructor() {
-    addIcons({ location, shareSocial });
+    addIcons({ location });
   }
 
   selectSegment(ev: IonSegmentCustomEvent<SegmentChangeEventDetail>): void {
