@@ -8,16 +8,14 @@ import type {
 } from '@ionic/core/components';
 import { describe, expect, it } from 'vitest';
 import { provideIonic } from '../ionic';
-import { BareBackButtonDirective } from './back-button.directive';
 import { BareSearchbarDirective } from './searchbar.directive';
 import { BareSegmentDirective } from './segment.directive';
 
 // The handlers' parameter types are part of the test: the host compiles only while the
 // directives type `$event` as the element's own event.
 @Component({
-  imports: [BareSearchbarDirective, BareSegmentDirective, BareBackButtonDirective],
+  imports: [BareSearchbarDirective, BareSegmentDirective],
   template: `
-    <ion-back-button text="Atrás"></ion-back-button>
     <ion-searchbar placeholder="Buscar" (ionInput)="searched($event)" (ionClear)="cleared.push($event)"></ion-searchbar>
     <ion-searchbar class="tuned" [debounce]="debounce()"></ion-searchbar>
     <ion-segment [value]="segment()" (ionChange)="segmentChanged($event)"></ion-segment>
@@ -48,12 +46,11 @@ async function render() {
 describe('bare framework elements', () => {
   it('define their elements and write bound values to the element, also on change', async () => {
     const { fixture, host, $ } = await render();
-    for (const tag of ['ion-back-button', 'ion-searchbar', 'ion-segment']) {
+    for (const tag of ['ion-searchbar', 'ion-segment']) {
       expect(customElements.get(tag), tag).toBeDefined();
     }
     expect($<HTMLIonSearchbarElement>('ion-searchbar.tuned').debounce).toBe(500);
     expect($<HTMLIonSegmentElement>('ion-segment').value).toBe('general');
-    expect($<HTMLIonBackButtonElement>('ion-back-button').text).toBe('Atrás');
 
     host.segment.set('musicos');
     fixture.detectChanges();
