@@ -11,15 +11,15 @@ import { installProbe } from './probe.mjs';
 
 export const WEBKIT_GOAL_RATIO = 2.5;
 
-const IPHONE_UA =
+export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 const PROBE_PATH = '/__bench/probe.js';
-const PAGES = {
+export const PAGES = {
   app: { path: '/', selector: 'page-home .event' },
   plain: { path: '/bench/plain.html', selector: '#list .event' },
 };
 
-function miniBrowser() {
+export function miniBrowser() {
   if (process.env.MINIBROWSER) return process.env.MINIBROWSER;
   for (const arch of readdirSync('/usr/lib')) {
     const path = join('/usr/lib', arch, 'webkit2gtk-4.1', 'MiniBrowser');
@@ -84,7 +84,7 @@ function probeScript(selector) {
 }
 
 /** A loopback proxy to the service that adds the probe to the app's page and serves the plain page. */
-async function startProxy(root, serviceOrigin, port) {
+export async function startProxy(root, serviceOrigin, port) {
   const target = new URL(serviceOrigin);
   const tag = (page) => `<script src="${PROBE_PATH}?page=${page}"></script>`;
   const withProbe = (html, page) => html.replace(/<meta charset="utf-8"\s*\/?>/i, (m) => `${m}${tag(page)}`);
@@ -130,13 +130,13 @@ async function startProxy(root, serviceOrigin, port) {
   return { origin: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) };
 }
 
-/** Xvfb on a display it picks itself, and WebKit's WebDriver server on it. */
-async function startDriver(port, track) {
+/** Xvfb on a display it picks itself; resolves to the display's number. */
+export async function startXvfb(track) {
   const xvfb = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   track(xvfb);
-  const display = await new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     let seen = '';
     xvfb.stdio[3].on('data', (d) => {
       seen += d;
@@ -144,6 +144,11 @@ async function startDriver(port, track) {
     });
     xvfb.once('exit', (code) => reject(new Error(`Xvfb stopped at start (code ${code})`)));
   });
+}
+
+/** Xvfb, and WebKit's WebDriver server on it. */
+async function startDriver(port, track) {
+  const display = await startXvfb(track);
   if (!port) {
     const probe = createServer();
     await new Promise((resolve) => probe.listen(0, '127.0.0.1', resolve));

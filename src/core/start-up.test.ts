@@ -7,7 +7,15 @@ import { Answer, WebServiceClient } from '../providers/api/web-service';
 import { Overlays } from '../providers/overlays';
 import { provideFakeOverlays } from '../providers/testing';
 import { FAKED, FRAME_MS, addStartScreen } from '../testing/start-screen';
-import { Phase, StartUp } from './start-up';
+import { Phase, StartUp, inOwnTask } from './start-up';
+
+const CHROMIUM = 'Google Inc.';
+const WEBKIT = 'Apple Computer, Inc.';
+
+/** The engine the start-up sees, by its vendor string (the test's DOM reports WebKit's). */
+function engine(vendor: string): void {
+  vi.spyOn(navigator, 'vendor', 'get').mockReturnValue(vendor);
+}
 
 const PHASES: readonly Phase[] = [
   'shellReady',
@@ -45,7 +53,10 @@ async function listBuilt(startUp: StartUp): Promise<void> {
 }
 
 describe('StartUp', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: [...FAKED] }));
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: [...FAKED] });
+    engine(CHROMIUM);
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -260,5 +271,32 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     await later.dismiss();
     expect(presented).toEqual(['loading']);
+  });
+});
+
+describe('the start-up tasks by engine', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: [...FAKED] }));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    document.querySelectorAll('.boot').forEach((e) => e.remove());
+  });
+
+  // Chromium counts long tasks, so the bootstrap gets its own; WebKit would draw a frame first.
+  it.each([
+    [CHROMIUM, 'in a task of its own', false],
+    [WEBKIT, 'in the task that asks for it', true],
+  ])('%s: the bootstrap runs %s; the event list after a task either way', async (vendor, _, atOnce) => {
+    engine(vendor);
+    const log: string[] = [];
+    inOwnTask(() => log.push('bootstrapped'));
+    expect(log).toEqual(atOnce ? ['bootstrapped'] : []);
+    addStartScreen();
+    const first = TestBed.inject(StartUp).firstScreen(true, async () => void log.push('list built'));
+    await microtasks();
+    expect(log).toEqual(atOnce ? ['bootstrapped'] : []);
+    await vi.advanceTimersByTimeAsync(0);
+    await first;
+    expect(log).toEqual(['bootstrapped', 'list built']);
   });
 });

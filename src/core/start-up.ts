@@ -6,10 +6,12 @@ import { StartScreen } from './start-screen';
  * between them. Each wait was measured (docs/decisions/006, 010, 012–014).
  *
  * 0. The bundle is evaluated, then the app is bootstrapped in a task of its own (`inOwnTask`):
- *    together they held a slow phone's main thread in one long task. The page's start-up screen
- *    (`StartScreen`) lies over the app meanwhile, and until the first screen is built.
+ *    together they held a slow phone's main thread in one long task. Not in WebKit, which counts
+ *    no long tasks (`bootsInOwnTask`). The page's start-up screen (`StartScreen`) lies over the
+ *    app meanwhile, and until the first screen is built.
  * 1. `shellReady`: the shell is built. The event list is built in a task of its own after it,
- *    for the same reason. A screen opened by its link takes its data set when created: the
+ *    for the same reason, in every engine: the first events request goes out with the shell, and
+ *    by that task its answer is often in, so the list is built with rows. A screen opened by its link takes its data set when created: the
  *    start-up screen goes at once and the screen waits for `firstLoads`, behind their indicator.
  * 2. `startScreenGone`: the first screen is built and the start-up screen taken away, but only
  *    after a frame has shown its logo (removed unpainted, the header's smaller picture became the
@@ -31,9 +33,17 @@ import { StartScreen } from './start-screen';
  */
 export type Phase = 'shellReady' | 'startScreenGone' | 'firstAnswerSettled' | 'firstAnswerPainted' | 'firstLoads';
 
-/** Phase 0: `start` runs in a task of its own, after the one evaluating the bundle. */
+/**
+ * Whether the bootstrap waits for a task of its own. That keeps a slow phone's Chromium (and
+ * Android's WebView) free of one long task; WebKit counts none, and there the wait put the whole
+ * bootstrap behind a frame of the start-up screen: the first rows came 60–80 ms later.
+ */
+export const bootsInOwnTask = (): boolean => navigator.vendor !== 'Apple Computer, Inc.';
+
+/** Phase 0: `start` runs in a task of its own, after the one evaluating the bundle (see `bootsInOwnTask`). */
 export function inOwnTask(start: () => void): void {
-  setTimeout(start);
+  if (bootsInOwnTask()) setTimeout(start);
+  else start();
 }
 
 @Injectable({ providedIn: 'root' })
