@@ -1,7 +1,16 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { simulateBridge } from './bridge';
 import { event } from './fixtures';
-import { chooseMenu, closeAlert, expectAlert, isApi, openMenu, startApp, stubService, topScreen } from './support';
+import {
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  isApi,
+  openMenu,
+  startFollowingFocus,
+  stubService,
+  topScreen,
+} from './support';
 
 const BRAHMS = event('Noche de Brahms y Dvořák', '2027-03-07 20:30:00', 'pago', {
   poster_image: '/tonvel/public/images/poster-nuevo-mundo.jpg',
@@ -33,7 +42,7 @@ test.describe('screen changes move the focus and name the document', () => {
   });
 
   test('the list at start, a push from a row, and back to that row', async ({ page }) => {
-    await startApp(page);
+    await startFollowingFocus(page);
     await expectFocusOn(page, heading(page));
     await expect(heading(page)).toHaveText('Eventos');
     await expect(page).toHaveTitle('Eventos – Tonvel');
@@ -50,7 +59,7 @@ test.describe('screen changes move the focus and name the document', () => {
   });
 
   test('two levels deep and back: each screen gets back the control that left it', async ({ page }) => {
-    await startApp(page);
+    await startFollowingFocus(page);
     await row(page, 'Noche de Brahms').click();
     await topScreen(page).locator('ion-segment-button[value="musicos"]').click();
     const musician = topScreen(page).locator('ion-item.musician', { hasText: 'Renata Solís' });
@@ -65,7 +74,7 @@ test.describe('screen changes move the focus and name the document', () => {
   });
 
   test('a row action opens its screen; back returns to the action', async ({ page }) => {
-    await startApp(page);
+    await startFollowingFocus(page);
     const reserve = page.getByRole('button', { name: 'Reservar lugar: Noche de Brahms y Dvořák' });
     await reserve.focus();
     await page.keyboard.press('Enter');
@@ -77,7 +86,7 @@ test.describe('screen changes move the focus and name the document', () => {
   });
 
   test('a root change from the menu, and a menu closed without a choice', async ({ page }) => {
-    await startApp(page);
+    await startFollowingFocus(page);
     await chooseMenu(page, 'HISTORIA');
     await expect(heading(page)).toHaveText('Historia');
     await expectFocusOn(page, heading(page));
@@ -96,7 +105,7 @@ test.describe('screen changes move the focus and name the document', () => {
     ['/reservation', 'Reservas & Abono'],
   ] as const) {
     test(`a link to ${path} opens with the focus on its heading`, async ({ page }) => {
-      await startApp(page, path);
+      await startFollowingFocus(page, path);
       await expect(heading(page)).toHaveText(title);
       await expectFocusOn(page, heading(page));
       await expect(page).toHaveTitle(`${title} – Tonvel`);
@@ -106,7 +115,7 @@ test.describe('screen changes move the focus and name the document', () => {
   test('an app link while the app runs', async ({ page }) => {
     const bridge = await simulateBridge(page, { platform: 'android' });
     await stubService(page, { 'get-events': { json: EVENTS } });
-    await startApp(page);
+    await startFollowingFocus(page);
     await row(page, 'Noche de Brahms').click();
     await expect(heading(page)).toHaveText('Noche de Brahms y Dvořák');
     expect(await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://concerts' })).toBe(1);
@@ -119,7 +128,7 @@ test.describe('screen changes move the focus and name the document', () => {
 test.describe('overlays give the focus back', () => {
   test('the filter popover: to "Filtrar" when closed, and after the load it started', async ({ page }) => {
     await stubService(page, { 'get-events': { json: EVENTS } });
-    await startApp(page);
+    await startFollowingFocus(page);
     const filter = page.locator('page-home .filter-button > button');
     await filter.click();
     await expect(page.locator('ion-popover')).toBeVisible();
@@ -142,7 +151,7 @@ test.describe('overlays give the focus back', () => {
         return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) });
       },
     });
-    await startApp(page);
+    await startFollowingFocus(page);
     const filter = page.locator('page-home .filter-button > button');
     await filter.click();
     await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
@@ -153,7 +162,7 @@ test.describe('overlays give the focus back', () => {
 
   test('the start-up alert: after "OK", to the screen\'s heading', async ({ page }) => {
     await stubService(page, { 'get-members': { body: '', status: 500 } });
-    await startApp(page);
+    await startFollowingFocus(page);
     await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
     await closeAlert(page);
     await expectFocusOn(page, heading(page));
@@ -161,7 +170,7 @@ test.describe('overlays give the focus back', () => {
 
   test('a search: the focus stays in the search field through its load', async ({ page }) => {
     await stubService(page, { 'get-events': { json: EVENTS } });
-    await startApp(page);
+    await startFollowingFocus(page);
     const input = page.locator('page-home ion-searchbar input');
     await input.fill('Brahms');
     await page.waitForResponse((r) => isApi(r.url(), 'get-events'));
@@ -171,7 +180,7 @@ test.describe('overlays give the focus back', () => {
 
   test('the picture viewer: back to the poster', async ({ page }) => {
     await stubService(page, { 'get-events': { json: EVENTS } });
-    await startApp(page);
+    await startFollowingFocus(page);
     await row(page, 'Noche de Brahms').click();
     const poster = topScreen(page).getByRole('button', { name: 'Afiche: Noche de Brahms y Dvořák' });
     await poster.focus();

@@ -56,6 +56,16 @@ export async function startApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/**
+ * `startApp`, then until the app follows the focus: that begins a moment after the first rows are
+ * painted, and the document's name shows it has. A key or tap sooner is not seen by it, so which
+ * control a screen comes back to is unknown.
+ */
+export async function startFollowingFocus(page: Page, path = '/'): Promise<void> {
+  await startApp(page, path);
+  await expect(page).toHaveTitle(/ – Tonvel$/);
+}
+
 export const loading = (page: Page) => page.locator('ion-loading');
 
 /** The alert on top must show exactly these texts; its one button "OK" closes it. */
