@@ -59,6 +59,29 @@ describe('StartScreen', () => {
     expect(late.screen.isConnected).toBe(false);
   });
 
+  it.each(['load', 'error'])(
+    'a logo that ends arriving (%s) after the first frames: the next frame has shown it, and the screen goes at once',
+    async (end) => {
+      const { screen, logo } = addStartScreen({ loading: true });
+      const start = TestBed.inject(StartScreen);
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      logo.dispatchEvent(new Event(end));
+      // Revealed in the same task: no frame has drawn it since.
+      start.reveal();
+      expect(screen.isConnected).toBe(true);
+      screen.remove();
+
+      TestBed.resetTestingModule();
+      const later = addStartScreen({ loading: true });
+      const second = TestBed.inject(StartScreen);
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      later.logo.dispatchEvent(new Event(end));
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      second.reveal();
+      expect(later.screen.isConnected).toBe(false);
+    },
+  );
+
   it('in a page in the background, which gets no frames, it goes all the same', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 0);
     try {

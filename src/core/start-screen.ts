@@ -22,8 +22,19 @@ export class StartScreen {
   private logoShown = false;
 
   constructor() {
+    if (!this.element) return;
     // A frame's callbacks run just before it is drawn; a task after them comes after the drawing.
-    if (this.element) requestAnimationFrame(() => (this.logoShown = !this.logo || this.logo.complete));
+    // So the first frame once the logo is in draws it, whenever it comes: a logo that arrives
+    // after the page's first frames must not hold the screen up long after it was painted.
+    const shownNextFrame = () => requestAnimationFrame(() => (this.logoShown = true));
+    const logo = this.logo;
+    if (!logo || logo.complete) {
+      shownNextFrame();
+      return;
+    }
+    logo.addEventListener('load', shownNextFrame, { once: true });
+    // A broken logo draws nothing: nothing to wait for either.
+    logo.addEventListener('error', shownNextFrame, { once: true });
   }
 
   /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */

@@ -64,6 +64,21 @@ describe('StartUp', () => {
     document.querySelectorAll('.boot').forEach((e) => e.remove());
   });
 
+  it("asks for the list's Latin faces as it starts, before the first screen is built, and shrugs off one that fails", async () => {
+    const load = vi.fn((font: string, text?: string) =>
+      font.startsWith('700') ? Promise.reject(new Error('network')) : Promise.resolve([text]),
+    );
+    Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
+    try {
+      const startUp = TestBed.inject(StartUp);
+      expect(load.mock.calls).toEqual([['400 1em Lato'], ['700 1em Lato']]);
+      // No sample text: only the faces whose range covers a space, the Latin ones, are fetched.
+      await listBuilt(startUp);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('on the event list: the shell, the list in a task of its own, the screen gone and a frame painted without it, the answer, a painted frame, the loads', async () => {
     const log: string[] = [];
     const { startUp, screen } = await startUpWithScreen(log);

@@ -59,6 +59,7 @@ export class StartUp {
   private readonly answerSettled = signal(false);
 
   constructor() {
+    loadListFaces();
     const settled = effect(() => {
       if (!this.answerSettled()) return;
       settled.destroy();
@@ -113,6 +114,20 @@ export class StartUp {
   firstLoadsDone(): void {
     this.marks.firstLoads.resolve();
   }
+}
+
+/**
+ * The faces the event list's text is drawn in, asked for as the app starts. WebKit loads a face
+ * only once some text is laid out in it, and does not take the page's preload for it: left to the
+ * first rows' layout, the bold face came in just after, and the rows were laid out and drawn again.
+ * Only the Latin files: a Latin Extended one comes only where a letter needs it.
+ */
+const LIST_FACES = ['400 1em Lato', '700 1em Lato'];
+
+function loadListFaces(): void {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts?.load) return;
+  for (const face of LIST_FACES) fonts.load(face).catch(() => undefined);
 }
 
 /** Settles once a frame has been painted: a frame's callbacks run just before it is drawn. */
