@@ -4,9 +4,9 @@
  * readyState 4), when the `count`-th row matching `selector` is in the document
  * (`rowsAt`), when that row is drawn (`drawnAt`: every custom element in it has
  * rendered, which the framework marks with the class "hydrated", and no start-up screen
- * lies over it), and when a frame has been painted after that (`paintedAt`, double
- * requestAnimationFrame). Times are performance.now(), so from the navigation's start.
- * Without `endpoint` the watch starts at once.
+ * lies over it), and when the frame after the one that shows it starts (`paintedAt`).
+ * Times are performance.now(), so from the navigation's start. Without `endpoint` the
+ * watch starts at once.
  */
 export function installProbe({ selector, count, endpoint }) {
   if (window.top !== window) return;
@@ -41,12 +41,18 @@ export function installProbe({ selector, count, endpoint }) {
     observer?.disconnect();
     m.drawnAt = performance.now();
     performance.mark('bench:drawn');
-    requestAnimationFrame(() =>
+    // The frame that shows the row is the next one rendered: this one, when the row came in a
+    // frame's own callbacks (a double requestAnimationFrame from there counted a frame too many).
+    // Its resize observations come after its layout; a frame callback from them runs at the start
+    // of the frame after it.
+    const painted = new ResizeObserver(() => {
+      painted.disconnect();
       requestAnimationFrame(() => {
         m.paintedAt = performance.now();
         performance.mark('bench:painted');
-      }),
-    );
+      });
+    });
+    painted.observe(document.documentElement);
   };
   const frameLoop = () => {
     check();

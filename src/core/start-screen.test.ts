@@ -76,27 +76,95 @@ describe('StartScreen', () => {
       const second = TestBed.inject(StartScreen);
       await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
       later.logo.dispatchEvent(new Event(end));
-      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      // The next frame, and a task after its drawing.
+      await vi.advanceTimersByTimeAsync(FRAME_MS + 1);
       second.reveal();
       expect(later.screen.isConnected).toBe(false);
     },
   );
 
-  it('in a page in the background, which gets no frames, it goes all the same', async () => {
-    vi.stubGlobal('requestAnimationFrame', () => 0);
-    try {
+  describe('in a page in the background, which gets no frames and paints nothing', () => {
+    beforeEach(() => vi.stubGlobal('requestAnimationFrame', () => 0));
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('it goes at once', async () => {
       const { screen } = addStartScreen();
       const start = TestBed.inject(StartScreen);
       const gone = settled(start.gone);
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
       start.reveal();
-      await vi.advanceTimersByTimeAsync(99);
-      expect(screen.isConnected).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
       expect(screen.isConnected).toBe(false);
+      await vi.advanceTimersByTimeAsync(0);
       expect(gone()).toBe(true);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
+
+    it('sent there while the screen waits for its logo, it goes then', async () => {
+      const { screen } = addStartScreen();
+      const start = TestBed.inject(StartScreen);
+      start.reveal();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(screen.isConnected).toBe(true);
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(screen.isConnected).toBe(false);
+    });
+  });
+
+  describe('where the engine reports its largest paints', () => {
+    let report: (elements: Element[]) => void = () => {};
+    beforeEach(() => {
+      class ReportingObserver {
+        static readonly supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(private readonly callback: PerformanceObserverCallback) {}
+        observe(): void {
+          report = (elements) =>
+            this.callback(
+              { getEntries: () => elements.map((element) => ({ element })) } as unknown as PerformanceObserverEntryList,
+              this as unknown as PerformanceObserver,
+            );
+        }
+        disconnect(): void {
+          report = () => {};
+        }
+      }
+      vi.stubGlobal('PerformanceObserver', ReportingObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("frames with the logo loaded are no proof: it goes at the logo's own paint, not at another's", async () => {
+      const { screen, logo } = addStartScreen();
+      const start = TestBed.inject(StartScreen);
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      start.reveal();
+      await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
+      report([document.createElement('h1')]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.isConnected).toBe(true);
+      report([logo]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(screen.isConnected).toBe(false);
+    });
+
+    it('a logo painted before it is revealed lets it go at once', async () => {
+      const { screen, logo } = addStartScreen();
+      const start = TestBed.inject(StartScreen);
+      report([logo]);
+      await vi.advanceTimersByTimeAsync(0);
+      start.reveal();
+      expect(screen.isConnected).toBe(false);
+    });
+
+    it('without any report of the logo it goes all the same, after a second', async () => {
+      const { screen } = addStartScreen();
+      TestBed.inject(StartScreen).reveal();
+      await vi.advanceTimersByTimeAsync(990);
+      expect(screen.isConnected).toBe(true);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(screen.isConnected).toBe(false);
+    });
   });
 
   it('is gone from the start where the page has none', async () => {

@@ -1,7 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/** How long the start-up screen waits for its logo before it goes anyway. */
+/** How long the start-up screen waits for its logo to arrive before it goes anyway. */
 const LOGO_WAIT_MS = 300;
+/** How long it then waits for proof that the arrived logo was painted. */
+const PAINT_WAIT_MS = 1000;
 
 /**
  * The page's own start-up screen (index.html) lies over the app while the app builds itself, so
@@ -10,7 +12,8 @@ const LOGO_WAIT_MS = 300;
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreen {
-  private readonly element = inject(DOCUMENT).querySelector<HTMLElement>('.boot');
+  private readonly document = inject(DOCUMENT);
+  private readonly element = this.document.querySelector<HTMLElement>('.boot');
   private readonly logo = this.element?.querySelector('img') ?? null;
   private release = () => {};
   /** Settles once the start-up screen is gone (at once where the page has none). */
@@ -18,47 +21,31 @@ export class StartScreen {
     ? new Promise<void>((resolve) => (this.release = resolve))
     : Promise.resolve();
   private leaving = false;
-  /** Whether a frame has been drawn with the logo in: then the screen may go at once. */
+  /** Settles once the logo has been painted; watched from the start, since it may come first. */
+  private readonly logoPainted: Promise<void> = this.element ? painted(this.logo) : Promise.resolve();
   private logoShown = false;
 
   constructor() {
-    if (!this.element) return;
-    // A frame's callbacks run just before it is drawn; a task after them comes after the drawing.
-    // So the first frame once the logo is in draws it, whenever it comes: a logo that arrives
-    // after the page's first frames must not hold the screen up long after it was painted.
-    const shownNextFrame = () => requestAnimationFrame(() => (this.logoShown = true));
-    const logo = this.logo;
-    if (!logo || logo.complete) {
-      shownNextFrame();
-      return;
-    }
-    logo.addEventListener('load', shownNextFrame, { once: true });
-    // A broken logo draws nothing: nothing to wait for either.
-    logo.addEventListener('error', shownNextFrame, { once: true });
+    void this.logoPainted.then(() => (this.logoShown = true));
   }
 
-  /** Takes the start-up screen away: at once if a frame has shown its logo, else after one has. */
+  /** Takes the start-up screen away: at once if its logo has been painted, else once it is. */
   reveal(): void {
     const element = this.element;
     if (!element || this.leaving) return;
     this.leaving = true;
-    if (this.logoShown) return this.remove(element);
+    // A page in the background gets no frames and paints nothing: nothing to wait for.
+    if (this.logoShown || this.document.visibilityState === 'hidden') return this.remove(element);
+    this.document.addEventListener('visibilitychange', () => this.remove(element), { once: true });
     // The logo is the page's largest picture: removed before it was ever painted, the header's
     // smaller picture would count as the largest paint, seconds later.
-    const logo = this.logo;
-    const loaded =
-      !logo || logo.complete
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => {
-            logo.addEventListener('load', () => resolve(), { once: true });
-            logo.addEventListener('error', () => resolve(), { once: true });
-            setTimeout(resolve, LOGO_WAIT_MS);
-          });
-    void loaded.then(() => {
-      // Gone at the start of the second frame: the first one draws the logo.
-      requestAnimationFrame(() => requestAnimationFrame(() => this.remove(element)));
-      // A page in the background gets no frames.
-      setTimeout(() => this.remove(element), 100);
+    void arrived(this.logo).then((inTime) => {
+      if (!inTime) {
+        // A logo still on its way is not waited for: one frame, then the screen goes.
+        requestAnimationFrame(() => requestAnimationFrame(() => this.remove(element)));
+        return;
+      }
+      void Promise.race([this.logoPainted, delay(PAINT_WAIT_MS)]).then(() => this.remove(element));
     });
   }
 
@@ -68,3 +55,49 @@ export class StartScreen {
     this.release();
   }
 }
+
+/** Whether the logo has arrived (loaded, or failed: then there is nothing to wait for) in time. */
+function arrived(logo: HTMLImageElement | null): Promise<boolean> {
+  if (!logo || logo.complete) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    logo.addEventListener('load', () => resolve(true), { once: true });
+    logo.addEventListener('error', () => resolve(true), { once: true });
+    setTimeout(() => resolve(false), LOGO_WAIT_MS);
+  });
+}
+
+/**
+ * Settles once `logo` has been painted, or has failed and paints nothing. Where the engine
+ * reports its largest paints, the logo's own entry is the proof: under load a frame can run its
+ * callbacks with the logo loaded and still not show it. Elsewhere (WebKit), the first frame once
+ * the logo is decoded draws it; a task after that frame's callbacks comes after its drawing.
+ */
+function painted(logo: HTMLImageElement | null): Promise<void> {
+  if (!logo) return Promise.resolve();
+  return new Promise((resolve) => {
+    logo.addEventListener('error', () => resolve(), { once: true });
+    if (logo.complete && logo.currentSrc && !logo.naturalWidth) return resolve();
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    ) {
+      const observer = new PerformanceObserver((list) => {
+        if (!list.getEntries().some((entry) => (entry as LargestContentfulPaint).element === logo)) return;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      return;
+    }
+    const drawn = () => requestAnimationFrame(() => setTimeout(resolve));
+    const ready = typeof logo.decode === 'function' ? logo.decode() : loadedImage(logo);
+    ready.then(drawn, drawn);
+  });
+}
+
+function loadedImage(logo: HTMLImageElement): Promise<void> {
+  if (logo.complete) return Promise.resolve();
+  return new Promise((resolve) => logo.addEventListener('load', () => resolve(), { once: true }));
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
