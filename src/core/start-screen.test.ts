@@ -144,7 +144,7 @@ describe('StartScreen', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(screen.isConnected).toBe(true);
       report([logo]);
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
       expect(screen.isConnected).toBe(false);
     });
 

@@ -38,14 +38,12 @@ export class StartScreen {
     if (this.logoShown || this.document.visibilityState === 'hidden') return this.remove(element);
     this.document.addEventListener('visibilitychange', () => this.remove(element), { once: true });
     // The logo is the page's largest picture: removed before it was ever painted, the header's
-    // smaller picture would count as the largest paint, seconds later.
+    // smaller picture would count as the largest paint, seconds later. A logo still on its way
+    // is not waited for.
     void arrived(this.logo).then((inTime) => {
-      if (!inTime) {
-        // A logo still on its way is not waited for: one frame, then the screen goes.
-        requestAnimationFrame(() => requestAnimationFrame(() => this.remove(element)));
-        return;
-      }
-      void Promise.race([this.logoPainted, delay(PAINT_WAIT_MS)]).then(() => this.remove(element));
+      const shown = inTime ? Promise.race([this.logoPainted, delay(PAINT_WAIT_MS)]) : Promise.resolve();
+      // Gone at the start of the next frame, so that the one before it has drawn the logo.
+      void shown.then(() => requestAnimationFrame(() => this.remove(element)));
     });
   }
 
@@ -69,8 +67,8 @@ function arrived(logo: HTMLImageElement | null): Promise<boolean> {
 /**
  * Settles once `logo` has been painted, or has failed and paints nothing. Where the engine
  * reports its largest paints, the logo's own entry is the proof: under load a frame can run its
- * callbacks with the logo loaded and still not show it. Elsewhere (WebKit), the first frame once
- * the logo is decoded draws it; a task after that frame's callbacks comes after its drawing.
+ * callbacks with the logo loaded and still not show it. Elsewhere (WebKit), the first frame whose
+ * callbacks run with the logo in draws it.
  */
 function painted(logo: HTMLImageElement | null): Promise<void> {
   if (!logo) return Promise.resolve();
@@ -89,15 +87,11 @@ function painted(logo: HTMLImageElement | null): Promise<void> {
       observer.observe({ type: 'largest-contentful-paint', buffered: true });
       return;
     }
-    const drawn = () => requestAnimationFrame(() => setTimeout(resolve));
-    const ready = typeof logo.decode === 'function' ? logo.decode() : loadedImage(logo);
-    ready.then(drawn, drawn);
+    // A frame's callbacks run just before it is drawn.
+    const drawn = () => requestAnimationFrame(() => resolve());
+    if (logo.complete) drawn();
+    else logo.addEventListener('load', drawn, { once: true });
   });
-}
-
-function loadedImage(logo: HTMLImageElement): Promise<void> {
-  if (logo.complete) return Promise.resolve();
-  return new Promise((resolve) => logo.addEventListener('load', () => resolve(), { once: true }));
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -197,11 +197,8 @@ describe('StartUp', () => {
 
     await listBuilt(startUp);
     answerSettles(startUp);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(screen.isConnected).toBe(true);
-    expect(log).toEqual([]);
-    expect(presented).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
+    // Nothing to wait for: a page in the background paints nothing.
+    await vi.advanceTimersByTimeAsync(0);
     expect(screen.isConnected).toBe(false);
     expect(log).toEqual(['startScreenGone']);
     expect(presented).toEqual(['alert']);
