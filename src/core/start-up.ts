@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, effect, inject, signal } from '@angular/core';
 import { StartScreen } from './start-screen';
 
 /**
@@ -11,8 +11,9 @@ import { StartScreen } from './start-screen';
  *    app meanwhile, and until the first screen is built.
  * 1. `shellReady`: the shell is built. The event list is built in a task of its own after it,
  *    for the same reason, in every engine: the first events request goes out with the shell, and
- *    by that task its answer is often in, so the list is built with rows. A screen opened by its link takes its data set when created: the
- *    start-up screen goes at once and the screen waits for `firstLoads`, behind their indicator.
+ *    by that task its answer is often in, so the list is built with rows. A screen opened by its
+ *    link takes its data set when created: the start-up screen goes at once and the screen waits
+ *    for `firstLoads`, behind their indicator.
  * 2. `startScreenGone`: the first screen is built and the start-up screen taken away, but only
  *    after a frame has shown its logo (removed unpainted, the header's smaller picture became the
  *    largest paint, seconds later): it waits for the logo 300 ms at most, then for one frame, or
@@ -59,7 +60,7 @@ export class StartUp {
   private readonly answerSettled = signal(false);
 
   constructor() {
-    loadListFaces();
+    loadListFaces(inject(DOCUMENT));
     const settled = effect(() => {
       if (!this.answerSettled()) return;
       settled.destroy();
@@ -124,8 +125,8 @@ export class StartUp {
  */
 const LIST_FACES = ['400 1em Lato', '700 1em Lato'];
 
-function loadListFaces(): void {
-  const fonts = globalThis.document?.fonts;
+function loadListFaces(document: Document): void {
+  const fonts = document.fonts;
   if (!fonts?.load) return;
   for (const face of LIST_FACES) fonts.load(face).catch(() => undefined);
 }
