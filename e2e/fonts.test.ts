@@ -57,7 +57,8 @@ test.describe('every letter in Lato', () => {
     await startApp(page);
     const title = page.locator('page-home .event .title', { hasText: 'Dvořák' }).first();
     await expect(title).toBeVisible();
-    expect(await fontsOf(page, title)).toEqual({ Lato: expect.any(Number) });
+    // The Latin Extended faces join once the first rows are painted; "ř" is redrawn in Lato then.
+    await expect.poll(() => fontsOf(page, title)).toEqual({ Lato: expect.any(Number) });
 
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();

@@ -79,6 +79,41 @@ describe('StartUp', () => {
     }
   });
 
+  it('adds the Latin Extended faces, unloaded, only once the first answer is painted', async () => {
+    const added: { family: string; source: string; descriptors: FontFaceDescriptors }[] = [];
+    class FakeFace {
+      constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
+        added.push({ family, source, descriptors });
+      }
+    }
+    vi.stubGlobal('FontFace', FakeFace);
+    const fonts = { load: vi.fn(() => Promise.resolve([])), add: vi.fn() };
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      const log: string[] = [];
+      const { startUp } = await startUpWithScreen(log);
+      await listBuilt(startUp);
+      answerSettles(startUp);
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      expect(log).toContain('startScreenGone');
+      expect(fonts.add).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      expect(log).toContain('firstAnswerPainted');
+      expect(fonts.add).toHaveBeenCalledTimes(4);
+      expect(added.map((f) => [f.family, f.source, f.descriptors.weight, f.descriptors.style])).toEqual([
+        ['Lato', 'url(/assets/fonts/lato-latin-ext-400-normal.woff2) format("woff2")', '400', 'normal'],
+        ['Lato', 'url(/assets/fonts/lato-latin-ext-400-italic.woff2) format("woff2")', '400', 'italic'],
+        ['Lato', 'url(/assets/fonts/lato-latin-ext-700-normal.woff2) format("woff2")', '700', 'normal'],
+        ['Lato', 'url(/assets/fonts/lato-latin-ext-700-italic.woff2) format("woff2")', '700', 'italic'],
+      ]);
+      for (const { descriptors } of added) {
+        expect(descriptors).toMatchObject({ display: 'swap', unicodeRange: expect.stringContaining('U+0100-02BA') });
+      }
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('on the event list: the shell, the list in a task of its own, the screen gone and a frame painted without it, the answer, a painted frame, the loads', async () => {
     const log: string[] = [];
     const { startUp, screen } = await startUpWithScreen(log);

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, effect, inject, signal } from '@angular/core';
+import { addLatinExtendedFaces } from './latin-extended-faces';
 import { StartScreen } from './start-screen';
 
 /**
@@ -24,7 +25,8 @@ import { StartScreen } from './start-screen';
  * 3. `firstAnswerSettled`: the first events answer has settled, with or without a list (the
  *    store reports it), as seen by the change detection that draws its rows.
  * 4. `firstAnswerPainted`: 2 and 3, then a painted frame. What the first rows do not need (the
- *    side menu's element, the rest of the rows, pull-to-refresh, the focus manager, prefetching)
+ *    side menu's element, the rest of the rows, pull-to-refresh, the focus manager, prefetching,
+ *    the Latin Extended faces)
  *    waits for it: sooner, it was created and drawn ahead of them; rows under the start-up
  *    screen are not seen yet, and WebKit gives a task the main thread before it draws.
  * 5. `firstLoads`: the four start-up loads have answered; app links to screens that take their
@@ -60,7 +62,9 @@ export class StartUp {
   private readonly answerSettled = signal(false);
 
   constructor() {
-    loadListFaces(inject(DOCUMENT));
+    const document = inject(DOCUMENT);
+    loadListFaces(document);
+    this.after('firstAnswerPainted', () => addLatinExtendedFaces(document));
     const settled = effect(() => {
       if (!this.answerSettled()) return;
       settled.destroy();
