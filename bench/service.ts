@@ -4,7 +4,7 @@
 // ports); seconds per run from BENCH_SECONDS; another build of the service (an older one,
 // to compare) from BENCH_SERVICE.
 import autocannon from 'autocannon';
-import Database from '../server/sqlite';
+import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

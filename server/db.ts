@@ -1,7 +1,6 @@
-import type BetterSqlite3 from 'better-sqlite3';
-import Database from './sqlite';
+import Database from 'better-sqlite3';
 
-export type Db = BetterSqlite3.Database;
+export type Db = Database.Database;
 
 // Records are kept as the JSON text they are served as, so member order and
 // JSON kinds survive the round trip; the extra columns exist only to sort

@@ -1,4 +1,4 @@
-import Database from './sqlite';
+import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,

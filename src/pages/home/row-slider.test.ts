@@ -128,8 +128,9 @@ describe('RowSlider', () => {
     expect(opened()).toEqual([]);
     button('b').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     expect(opened()).toEqual(['b']);
-    expect(row('b').querySelector<HTMLElement>('[data-row-content]')!.style.transform).toBe(
-      'translate3d(-176px, 0, 0)',
+    expect(row('b').querySelector<HTMLElement>('[data-row-content]')!.style.transform).toMatch(
+      // The DOM may write the zero lengths with or without their unit.
+      /^translate3d\(-176px, 0(px)?, 0(px)?\)$/,
     );
     slider.destroy();
     button('a').dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
