@@ -24,16 +24,28 @@ const config: CapacitorConfig = {
   android: { path: `${nativeDir}/android` },
   ios: { path: `${nativeDir}/ios` },
   plugins: {
+    SystemBars: {
+      // Android draws the app under the status bar, a cutout and the gesture bar. Older WebViews
+      // (before 140) report no `env(safe-area-inset-*)`; this also publishes the insets as
+      // `--safe-area-inset-*`, which the framework's `--ion-safe-area-*` read before `env()`.
+      insetsHandling: 'css',
+      // The page asks for `viewport-fit=cover` (src/index.html): said here, the first frame is
+      // laid out for it and does not jump once the page is read.
+      initialViewportFitValueHint: 'cover',
+    },
     SplashScreen: {
       // The app hides it itself as soon as the first loads have started.
       launchAutoHide: false,
+      // Android's fade, which the plugin no longer gives by default.
+      launchFadeOutDuration: 200,
       backgroundColor: nativeColours.splashBackground,
       showSpinner: false,
     },
     Keyboard: {
-      // The app's screens re-measure their content on the keyboard's notifications.
+      // The app's screens re-measure their content on the keyboard's notifications (iOS; on
+      // Android the system bars' insets handling shrinks the page above the keyboard, which is
+      // why the keyboard's own full-screen workaround is left off).
       resize: KeyboardResize.Ionic,
-      resizeOnFullScreen: true,
     },
   },
 };
