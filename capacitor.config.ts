@@ -17,11 +17,24 @@ export const nativeColours = {
 // `npm run native` may write the native projects elsewhere (a test uses a temporary folder).
 const nativeDir = process.env['TONVEL_NATIVE_DIR'] ?? '.';
 
+/**
+ * The upload key a store build is signed with, from the environment of the machine that makes it
+ * (`npx cap build android`); never committed. The CLI leaves these out of the copy of this file
+ * that goes into the app.
+ */
+const androidSigning = {
+  releaseType: 'AAB',
+  keystorePath: process.env['TONVEL_ANDROID_KEYSTORE'],
+  keystorePassword: process.env['TONVEL_ANDROID_KEYSTORE_PASSWORD'],
+  keystoreAlias: process.env['TONVEL_ANDROID_KEY_ALIAS'],
+  keystoreAliasPassword: process.env['TONVEL_ANDROID_KEY_PASSWORD'],
+} as const;
+
 const config: CapacitorConfig = {
   appId: 'org.sinfonicatonvel.app',
   appName: 'Tonvel',
   webDir: process.env['TONVEL_WEB_DIR'] ?? 'www',
-  android: { path: `${nativeDir}/android` },
+  android: { path: `${nativeDir}/android`, buildOptions: androidSigning },
   ios: { path: `${nativeDir}/ios` },
   plugins: {
     SystemBars: {

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -44,11 +44,19 @@ function gradleNumber(source: string, name: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** A release build's signing settings, as a store build's machine has them in its environment. */
+const SIGNING = {
+  TONVEL_ANDROID_KEYSTORE: '/keys/upload.jks',
+  TONVEL_ANDROID_KEYSTORE_PASSWORD: 'keystore-secret',
+  TONVEL_ANDROID_KEY_ALIAS: 'upload',
+  TONVEL_ANDROID_KEY_PASSWORD: 'key-secret',
+};
+
 /** `npm run native` without the web build: the same script, into a folder of its own. */
 function native(out: string, web: string) {
   return exec(resolve(root, 'node_modules/.bin/tsx'), ['scripts/native.ts', '--out', out, '--web', web], {
     cwd: root,
-    env: { ...process.env, TONVEL_NATIVE_DIR: '' },
+    env: { ...process.env, TONVEL_NATIVE_DIR: '', ...SIGNING },
   });
 }
 
@@ -258,6 +266,18 @@ describe('npm run native', () => {
         );
       }
     });
+  });
+
+  test('no signing setting reaches either project, nor the app inside it', () => {
+    const files = readdirSync(out, { recursive: true, withFileTypes: true }).filter((entry) => entry.isFile());
+    expect(files.length).toBeGreaterThan(100);
+    const leaks = files
+      .map((entry) => join(entry.parentPath, entry.name))
+      .filter((path) => Object.values(SIGNING).some((value) => readFileSync(path, 'latin1').includes(value)));
+    expect(leaks).toEqual([]);
+    for (const config of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
+      expect(JSON.parse(readFileSync(join(out, config), 'utf8'))).not.toHaveProperty('android.buildOptions');
+    }
   });
 
   test.each([
