@@ -48,7 +48,7 @@ function gradleNumber(source: string, name: string): number | undefined {
 const SIGNING = {
   TONVEL_ANDROID_KEYSTORE: '/keys/upload.jks',
   TONVEL_ANDROID_KEYSTORE_PASSWORD: 'keystore-secret',
-  TONVEL_ANDROID_KEY_ALIAS: 'upload',
+  TONVEL_ANDROID_KEY_ALIAS: 'tonvel-upload-alias',
   TONVEL_ANDROID_KEY_PASSWORD: 'key-secret',
 };
 
