@@ -50,7 +50,9 @@ const ways = [
 test.describe('on Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('start-up hides the splash while the first loads still run, and leaves the status bar', async ({ page }) => {
+  test('start-up hides the splash while the first loads still run, and gives the status bar light icons only', async ({
+    page,
+  }) => {
     const bridge = await simulateBridge(page, { platform: 'android' });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -68,9 +70,29 @@ test.describe('on Android', () => {
     release();
     await expect(page.locator('page-home .event')).toHaveCount(2);
     await expect(loading(page)).toHaveCount(0);
+    // Drawn edge to edge, the bar has no ground of its own to set; its icons stand on the dark headers.
     expect(await bridge.calls('StatusBar')).toEqual([]);
+    expect(await bridge.calls('SystemBars')).toEqual([
+      { plugin: 'SystemBars', method: 'setStyle', options: { bar: 'StatusBar', style: 'DARK' } },
+    ]);
     expect(await page.evaluate(() => document.documentElement.classList.contains('md'))).toBe(true);
   });
+
+  const brokenBars: [string, Record<string, Answer>, string[]][] = [
+    ['rejects', { 'SystemBars.setStyle': { reject: 'no bars' } }, []],
+    ['never answers', { 'SystemBars.setStyle': 'hang' }, []],
+    ['is missing', {}, ['SystemBars']],
+  ];
+  for (const [name, answers, missing] of brokenBars) {
+    test(`system bars that ${name} still let the list load, with no indicator left`, async ({ page }) => {
+      await simulateBridge(page, { platform: 'android', answers, missing });
+      await stubService(page, { 'get-events': { json: EVENTS } });
+      await page.goto('/');
+      await expect(page.locator('page-home .event')).toHaveCount(2);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   for (const [way, add] of ways) {
     test(`${way} writes one entry from the start to a minute later, then confirms`, async ({ page }) => {
