@@ -1,6 +1,6 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { coords } from '../src/config/office';
-import { ANDROID_UA, Answer, IPHONE_UA, simulateBridge } from './bridge';
+import { ANDROID_UA, Answer, DevicePlatformName, IPHONE_UA, simulateBridge } from './bridge';
 import { event } from './fixtures';
 import { closeAlert, expectAlert, loading, startApp, stubService, topScreen } from './support';
 
@@ -40,6 +40,21 @@ async function addFromRow(page: Page, title: string): Promise<void> {
 async function addFromDetail(page: Page, title: string): Promise<void> {
   const detail = await openDetail(page, title);
   await detail.locator('.page-footer .footer-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
+}
+
+/** Starts the app with some plugins failing or missing: the list still loads, with no indicator or alert left. */
+async function listLoadsDespite(
+  page: Page,
+  platform: DevicePlatformName,
+  answers: Record<string, Answer>,
+  missing: string[],
+): Promise<void> {
+  await simulateBridge(page, { platform, answers, missing });
+  await stubService(page, { 'get-events': { json: EVENTS } });
+  await page.goto('/');
+  await expect(page.locator('page-home .event')).toHaveCount(2);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 const ways = [
@@ -84,14 +99,8 @@ test.describe('on Android', () => {
     ['is missing', {}, ['SystemBars']],
   ];
   for (const [name, answers, missing] of brokenBars) {
-    test(`system bars that ${name} still let the list load, with no indicator left`, async ({ page }) => {
-      await simulateBridge(page, { platform: 'android', answers, missing });
-      await stubService(page, { 'get-events': { json: EVENTS } });
-      await page.goto('/');
-      await expect(page.locator('page-home .event')).toHaveCount(2);
-      await expect(loading(page)).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    });
+    test(`system bars that ${name} still let the list load, with no indicator left`, ({ page }) =>
+      listLoadsDespite(page, 'android', answers, missing));
   }
 
   for (const [way, add] of ways) {
@@ -298,14 +307,8 @@ test.describe('on iOS', () => {
     ['are missing', {}, ['StatusBar', 'SplashScreen']],
   ];
   for (const [name, answers, missing] of broken) {
-    test(`status bar and splash that ${name} still let the list load, with no indicator left`, async ({ page }) => {
-      await simulateBridge(page, { platform: 'ios', answers, missing });
-      await stubService(page, { 'get-events': { json: EVENTS } });
-      await page.goto('/');
-      await expect(page.locator('page-home .event')).toHaveCount(2);
-      await expect(loading(page)).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    });
+    test(`status bar and splash that ${name} still let the list load, with no indicator left`, ({ page }) =>
+      listLoadsDespite(page, 'ios', answers, missing));
   }
 
   test('"LUGAR" opens the maps app; the calendar entry is written as on Android', async ({ page }) => {
