@@ -30,8 +30,9 @@ export class AppStart {
   );
 
   /**
-   * Once the device is ready: the status bar (its ground on iOS, its icons on Android), the loads, the splash off while they run, the back
-   * button, then the app's links (handed to `openPage`). Settles once the loads have answered.
+   * Once the device is ready: the status bar (its ground on iOS, its icons on Android), the
+   * loads, the splash off while they run, the back button, then the app's links (handed to
+   * `openPage`). Settles once the loads have answered.
    */
   async run(openPage: (root: ScreenName) => unknown): Promise<void> {
     await this.device.ready();

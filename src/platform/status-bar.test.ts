@@ -80,14 +80,14 @@ describe('StatusBarService on Android', () => {
     expect(calls).toEqual(['system StatusBar DARK']);
   });
 
-  it('makes none of the calls Android no longer takes, whatever asks for them', async () => {
+  it('makes none of the calls Android no longer takes, nor changes the icons with the scheme', async () => {
     const system = scheme(false);
     const bar = service(system, 'android');
     expect(await bar.setBackgroundColor('#ffffff')).toBe(false);
-    await bar.followColorScheme();
+    expect(await bar.followColorScheme()).toBe(false);
     system.switchTo(true);
-    await vi.waitFor(() => expect(calls).toEqual(['text DARK']));
-    expect(calls.some((call) => call.startsWith('ground') || call === 'overlay')).toBe(false);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
   });
 
   it('a plugin that refuses the style is reported, not thrown', async () => {

@@ -32,10 +32,12 @@ export class StatusBarService {
   }
 
   /**
-   * Gives the bar the ground of the scheme the system asks for, and again whenever it switches:
-   * white with the system's dark text, or black with light text.
+   * iOS: gives the bar the ground of the scheme the system asks for, and again whenever it
+   * switches: white with the system's dark text, or black with light text. Android keeps the
+   * icons `lightIconsOverHeaders` gave it.
    */
   async followColorScheme(): Promise<boolean> {
+    if (this.device.isAndroid()) return false;
     const query = this.window?.matchMedia?.('(prefers-color-scheme: dark)');
     query?.addEventListener('change', (change) => void this.paint(change.matches));
     return this.paint(query?.matches ?? false);
