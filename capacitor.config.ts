@@ -8,6 +8,10 @@ import { KeyboardResize } from '@capacitor/keyboard';
  * until the app has a dark theme to match. `npm run native` paints the icon and splash with them.
  */
 export const nativeColours = {
+  // Android's window: what shows before the page's first frame, and in the strips along the
+  // system bars where an older WebView cannot draw under them. Ink, as the headers and footers
+  // those strips border, under the status bar's light icons.
+  windowBackground: '#1d2a44',
   splashBackground: '#1d2a44',
   splashBackgroundDark: '#1d2a44',
   iconBackground: '#1d2a44',

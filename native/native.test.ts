@@ -170,6 +170,15 @@ describe('npm run native', () => {
       expect(config.plugins['StatusBar']).toBeUndefined();
     });
 
+    test("the window's ground is ink, under the status bar's light icons where the page cannot reach", () => {
+      const styles = file('app/src/main/res/values/styles.xml');
+      const theme = styles.slice(styles.indexOf('<style name="AppTheme.NoActionBar"'));
+      expect(theme.slice(0, theme.indexOf('</style>'))).toContain(
+        '<item name="android:windowBackground">#1d2a44</item>',
+      );
+      expect(styles.split('android:windowBackground')).toHaveLength(2);
+    });
+
     test('the app is called Tonvel and has its id', () => {
       expect(file('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Tonvel</string>');
       expect(file('app/build.gradle')).toContain('applicationId "org.sinfonicatonvel.app"');

@@ -73,6 +73,7 @@ run(
       APP_NAME: config.appName,
       VERSION_NAME: release.name,
       BUILD_NUMBER: String(release.build),
+      WINDOW_GROUND: nativeColours.windowBackground,
     },
   },
 );
