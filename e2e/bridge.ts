@@ -45,6 +45,7 @@ const PLUGINS: Record<string, string[]> = {
   Keyboard: ['addListener', 'removeListener', 'removeAllListeners', 'show', 'hide', 'setResizeMode'],
   SplashScreen: ['show', 'hide'],
   StatusBar: ['setBackgroundColor', 'setStyle', 'show', 'hide', 'getInfo', 'setOverlaysWebView'],
+  SystemBars: ['setStyle', 'getStyle', 'show', 'hide', 'setAnimation'],
 };
 
 const DEFAULTS: Record<string, Answer> = {

@@ -1,6 +1,6 @@
 import { Page, Route, expect, test } from '@playwright/test';
 import { coords } from '../src/config/office';
-import { ANDROID_UA, Answer, IPHONE_UA, simulateBridge } from './bridge';
+import { ANDROID_UA, Answer, DevicePlatformName, IPHONE_UA, simulateBridge } from './bridge';
 import { event } from './fixtures';
 import { closeAlert, expectAlert, loading, startApp, stubService, topScreen } from './support';
 
@@ -42,6 +42,21 @@ async function addFromDetail(page: Page, title: string): Promise<void> {
   await detail.locator('.page-footer .footer-button', { hasText: 'AGREGAR AL CALENDARIO' }).click();
 }
 
+/** Starts the app with some plugins failing or missing: the list still loads, with no indicator or alert left. */
+async function listLoadsDespite(
+  page: Page,
+  platform: DevicePlatformName,
+  answers: Record<string, Answer>,
+  missing: string[],
+): Promise<void> {
+  await simulateBridge(page, { platform, answers, missing });
+  await stubService(page, { 'get-events': { json: EVENTS } });
+  await page.goto('/');
+  await expect(page.locator('page-home .event')).toHaveCount(2);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 const ways = [
   ['"Agregar" of the row', addFromRow],
   ['"AGREGAR AL CALENDARIO" of the detail screen', addFromDetail],
@@ -50,7 +65,9 @@ const ways = [
 test.describe('on Android', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('start-up hides the splash while the first loads still run, and leaves the status bar', async ({ page }) => {
+  test('start-up hides the splash while the first loads still run, and gives the status bar light icons only', async ({
+    page,
+  }) => {
     const bridge = await simulateBridge(page, { platform: 'android' });
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -68,9 +85,23 @@ test.describe('on Android', () => {
     release();
     await expect(page.locator('page-home .event')).toHaveCount(2);
     await expect(loading(page)).toHaveCount(0);
+    // Drawn edge to edge, the bar has no ground of its own to set; its icons stand on the dark headers.
     expect(await bridge.calls('StatusBar')).toEqual([]);
+    expect(await bridge.calls('SystemBars')).toEqual([
+      { plugin: 'SystemBars', method: 'setStyle', options: { bar: 'StatusBar', style: 'DARK' } },
+    ]);
     expect(await page.evaluate(() => document.documentElement.classList.contains('md'))).toBe(true);
   });
+
+  const brokenBars: [string, Record<string, Answer>, string[]][] = [
+    ['rejects', { 'SystemBars.setStyle': { reject: 'no bars' } }, []],
+    ['never answers', { 'SystemBars.setStyle': 'hang' }, []],
+    ['is missing', {}, ['SystemBars']],
+  ];
+  for (const [name, answers, missing] of brokenBars) {
+    test(`system bars that ${name} still let the list load, with no indicator left`, ({ page }) =>
+      listLoadsDespite(page, 'android', answers, missing));
+  }
 
   for (const [way, add] of ways) {
     test(`${way} writes one entry from the start to a minute later, then confirms`, async ({ page }) => {
@@ -276,14 +307,8 @@ test.describe('on iOS', () => {
     ['are missing', {}, ['StatusBar', 'SplashScreen']],
   ];
   for (const [name, answers, missing] of broken) {
-    test(`status bar and splash that ${name} still let the list load, with no indicator left`, async ({ page }) => {
-      await simulateBridge(page, { platform: 'ios', answers, missing });
-      await stubService(page, { 'get-events': { json: EVENTS } });
-      await page.goto('/');
-      await expect(page.locator('page-home .event')).toHaveCount(2);
-      await expect(loading(page)).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-    });
+    test(`status bar and splash that ${name} still let the list load, with no indicator left`, ({ page }) =>
+      listLoadsDespite(page, 'ios', answers, missing));
   }
 
   test('"LUGAR" opens the maps app; the calendar entry is written as on Android', async ({ page }) => {

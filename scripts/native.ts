@@ -1,15 +1,17 @@
 // Generates the Android and iOS projects from committed configuration alone:
-//   cap add / cap sync, then native/configure.yaml (permissions, texts, name, id, orientation,
-//   link scheme), then the icon and splash from native/assets/logo.png.
+//   cap add / cap sync, then native/configure.yaml (permissions, texts, name, id, version and
+//   build number, target SDK, orientations, link scheme), then the icon and splash from
+//   native/assets/logo.png.
 //
 // Usage: tsx scripts/native.ts [--out DIR] [--web DIR]
 //   --out  where android/ and ios/ are written, replacing what is there (default: the project folder)
 //   --web  the built web app to copy in (default: www, made by `npm run build`)
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { storeVersion } from './store-version.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name: string) => resolve(root, 'node_modules/.bin', name);
@@ -28,6 +30,14 @@ if (!existsSync(resolve(web, 'index.html'))) {
 process.env['TONVEL_NATIVE_DIR'] = out;
 process.env['TONVEL_WEB_DIR'] = web;
 const { default: config, nativeColours } = await import('../capacitor.config.ts');
+const { version } = JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string };
+let release: ReturnType<typeof storeVersion>;
+try {
+  release = storeVersion(version);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 function run(command: string, args: string[], options: { cwd?: string; env?: NodeJS.ProcessEnv } = {}): string {
   console.log(`> ${command.split('/').pop()} ${args.join(' ')}`);
@@ -50,24 +60,21 @@ rmSync(android, { recursive: true, force: true });
 rmSync(resolve(out, 'ios'), { recursive: true, force: true });
 
 run(bin('cap'), ['add', 'android']);
-{
-  // Swift Package Manager instead of CocoaPods: nothing to install, and it works off a Mac.
-  // The add's own last step still looks for a Podfile (the CLI picks the package manager
-  // before the project exists) and fails; the sync below finds the SPM project and completes it.
-  try {
-    run(bin('cap'), ['add', 'ios', '--packagemanager', 'SPM']);
-  } catch (error) {
-    if (!existsSync(resolve(iosApp, 'CapApp-SPM'))) throw error;
-    console.log('(cap add ios stopped at its CocoaPods step; the sync completes the SPM project)');
-  }
-}
+// Swift Package Manager instead of CocoaPods: nothing to install, and it works off a Mac.
+run(bin('cap'), ['add', 'ios', '--packagemanager', 'SPM']);
 run(bin('cap'), ['sync']);
 
 run(
   bin('trapeze'),
   ['run', resolve(root, 'native/configure.yaml'), '-y', '--android-project', android, '--ios-project', iosApp],
   {
-    env: { APP_ID: config.appId, APP_NAME: config.appName },
+    env: {
+      APP_ID: config.appId,
+      APP_NAME: config.appName,
+      VERSION_NAME: release.name,
+      BUILD_NUMBER: String(release.build),
+      WINDOW_GROUND: nativeColours.windowBackground,
+    },
   },
 );
 

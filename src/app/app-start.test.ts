@@ -14,11 +14,13 @@ import { StartUp } from '../core/start-up';
 describe('AppStart', () => {
   const log: string[] = [];
   let ios = false;
+  let android = false;
   let releaseLoads: () => void;
 
   beforeEach(() => {
     log.length = 0;
     ios = false;
+    android = false;
     TestBed.configureTestingModule({
       providers: [
         {
@@ -30,10 +32,16 @@ describe('AppStart', () => {
             }),
           },
         },
-        { provide: DevicePlatform, useValue: { ready: async () => log.push('ready'), isIos: () => ios } },
+        {
+          provide: DevicePlatform,
+          useValue: { ready: async () => log.push('ready'), isIos: () => ios, isAndroid: () => android },
+        },
         {
           provide: StatusBarService,
-          useValue: { followColorScheme: async () => (log.push('status bar follows the scheme'), true) },
+          useValue: {
+            followColorScheme: async () => (log.push('status bar follows the scheme'), true),
+            lightIconsOverHeaders: async () => (log.push('status bar icons light'), true),
+          },
         },
         { provide: SplashService, useValue: { hide: async () => (log.push('splash hidden'), true) } },
         { provide: BackButton, useValue: { start: () => log.push('back button') } },
@@ -68,10 +76,14 @@ describe('AppStart', () => {
     await vi.waitFor(() => expect(loaded).toBe(true));
   });
 
-  it('on Android leaves the status bar alone', async () => {
+  it.each([
+    ['on Android gives the status bar light icons only', true, ['ready', 'status bar icons light', 'getInformation']],
+    ['in a browser leaves the status bar alone', false, ['ready', 'getInformation']],
+  ])('%s', async (_, onAndroid, first) => {
+    android = onAndroid;
     void TestBed.inject(AppStart).run(() => undefined);
     await vi.waitFor(() => expect(log).toContain('getInformation'));
-    expect(log).not.toContain('status bar follows the scheme');
+    expect(log.slice(0, first.length)).toEqual(first);
   });
 
   it('starts on the event list, and sets no root that something chose meanwhile', async () => {

@@ -30,13 +30,16 @@ export class AppStart {
   );
 
   /**
-   * Once the device is ready: the status bar, the loads, the splash off while they run, the back
-   * button, then the app's links (handed to `openPage`). Settles once the loads have answered.
+   * Once the device is ready: the status bar (its ground on iOS, its icons on Android), the
+   * loads, the splash off while they run, the back button, then the app's links (handed to
+   * `openPage`). Settles once the loads have answered.
    */
   async run(openPage: (root: ScreenName) => unknown): Promise<void> {
     await this.device.ready();
     if (this.device.isIos()) {
       void this.statusBar.followColorScheme();
+    } else if (this.device.isAndroid()) {
+      void this.statusBar.lightIconsOverHeaders();
     }
     const loads = this.api.getInformation();
     void this.splash.hide();

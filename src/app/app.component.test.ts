@@ -56,7 +56,12 @@ describe('MyApp', () => {
         },
         {
           provide: DevicePlatform,
-          useValue: { ready: async () => log.push('ready'), isIos: () => false, isDevice: () => true },
+          useValue: {
+            ready: async () => log.push('ready'),
+            isIos: () => false,
+            isAndroid: () => false,
+            isDevice: () => true,
+          },
         },
         {
           provide: StatusBarService,

@@ -7,9 +7,13 @@ export class DeviceApp {
   private readonly device = inject(DevicePlatform);
 
   /**
-   * Tells Android that the app handles the back button itself, so the system no longer closes
-   * it. The press then reaches the page as the document's "backbutton" event, which the screen
-   * framework turns into its own back-button event; that is where the app acts on it.
+   * Tells Android that the app handles the back button and the back gesture itself, so the
+   * system no longer closes it. The press then reaches the page as the document's "backbutton"
+   * event, which the screen framework turns into its own back-button event; that is where the
+   * app acts on it. The plugin takes it through the system's back dispatcher, which Android 16's
+   * predictive back still calls: a gesture calls it once it is completed, a cancelled one never.
+   * The app keeps it at its root too, and sends itself to the background there: handed back to
+   * the system, a press at the root would close the app on Android 8 to 11, not keep it.
    */
   async claimBackButton(): Promise<boolean> {
     if (!this.device.isDevice()) return false;

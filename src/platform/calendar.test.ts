@@ -46,6 +46,12 @@ describe('DeviceCalendar on a device', () => {
     expect(plugin.requestWriteOnlyCalendarAccess).toHaveBeenCalledTimes(onIos ? 1 : 0);
   });
 
+  it.each(['denied', 'prompt-with-rationale'])('writes nothing when the access request answers %s', async (answer) => {
+    plugin.requestFullCalendarAccess.mockResolvedValue({ result: answer });
+    expect(await TestBed.inject(DeviceCalendar).createEvent(entry)).toBe(false);
+    expect(plugin.createEvent).not.toHaveBeenCalled();
+  });
+
   it('writes the entry with the times in milliseconds', async () => {
     expect(await TestBed.inject(DeviceCalendar).createEvent(entry)).toBe(true);
     expect(plugin.createEvent).toHaveBeenCalledWith({

@@ -5,12 +5,25 @@ import { DevicePlatform } from './device';
 import { StatusBarService } from './status-bar';
 
 const calls = vi.hoisted(() => [] as string[]);
+const systemBars = vi.hoisted(() => ({ fail: false }));
 
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
   StatusBar: {
     setBackgroundColor: vi.fn(async ({ color }: { color: string }) => void calls.push(`ground ${color}`)),
     setStyle: vi.fn(async ({ style }: { style: string }) => void calls.push(`text ${style}`)),
+    setOverlaysWebView: vi.fn(async () => void calls.push('overlay')),
+  },
+}));
+
+vi.mock('@capacitor/core', () => ({
+  SystemBarType: { StatusBar: 'StatusBar', NavigationBar: 'NavigationBar' },
+  SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
+  SystemBars: {
+    setStyle: vi.fn(async ({ bar, style }: { bar?: string; style: string }) => {
+      if (systemBars.fail) throw new Error('not implemented');
+      calls.push(`system ${bar ?? 'all'} ${style}`);
+    }),
   },
 }));
 
@@ -25,20 +38,24 @@ function scheme(dark: boolean) {
   return { query, switchTo };
 }
 
-function service(system: ReturnType<typeof scheme>) {
+function service(system: ReturnType<typeof scheme>, on: 'ios' | 'android' | 'browser' = 'ios') {
   const document = { defaultView: { matchMedia: () => system.query } };
   TestBed.configureTestingModule({
     providers: [
-      { provide: DevicePlatform, useValue: { isDevice: () => true } },
+      { provide: DevicePlatform, useValue: { isDevice: () => on !== 'browser', isAndroid: () => on === 'android' } },
       { provide: DOCUMENT, useValue: document },
     ],
   });
   return TestBed.inject(StatusBarService);
 }
 
-describe('StatusBarService.followColorScheme', () => {
-  beforeEach(() => void calls.splice(0));
+beforeEach(() => {
+  calls.splice(0);
+  systemBars.fail = false;
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
 
+describe('StatusBarService.followColorScheme on iOS', () => {
   it.each([
     ['a light system gets the white ground, and nothing else', false, ['ground #ffffff']],
     ['a dark system gets the black ground with light text', true, ['ground #000000', 'text DARK']],
@@ -55,4 +72,34 @@ describe('StatusBarService.followColorScheme', () => {
     system.switchTo(false);
     await vi.waitFor(() => expect(calls.slice(3)).toEqual(['ground #ffffff', 'text LIGHT']));
   });
+});
+
+describe('StatusBarService on Android', () => {
+  it.each([false, true])('the status bar alone gets light icons, in either scheme (dark: %s)', async (dark) => {
+    expect(await service(scheme(dark), 'android').lightIconsOverHeaders()).toBe(true);
+    expect(calls).toEqual(['system StatusBar DARK']);
+  });
+
+  it('makes none of the calls Android no longer takes, nor changes the icons with the scheme', async () => {
+    const system = scheme(false);
+    const bar = service(system, 'android');
+    expect(await bar.setBackgroundColor('#ffffff')).toBe(false);
+    expect(await bar.followColorScheme()).toBe(false);
+    system.switchTo(true);
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+  });
+
+  it('a plugin that refuses the style is reported, not thrown', async () => {
+    systemBars.fail = true;
+    expect(await service(scheme(false), 'android').lightIconsOverHeaders()).toBe(false);
+    expect(console.error).toHaveBeenCalled();
+  });
+});
+
+it('in a browser, which has no status bar, calls nothing', async () => {
+  const bar = service(scheme(true), 'browser');
+  expect(await bar.lightIconsOverHeaders()).toBe(false);
+  expect(await bar.followColorScheme()).toBe(false);
+  expect(calls).toEqual([]);
 });
