@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { API, buildServer } from './app';
 import { DatabaseUnusable } from './db';
-import { logStream } from './log';
+import { logSink } from './log';
 import { SettingError, readSettings, type Settings } from './settings';
 
 /** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be used (see server/README.md). */
@@ -12,6 +12,12 @@ function fail(code: number, message: string): never {
 }
 
 const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC']);
+
+// Reading process.stdout makes a pipe non-blocking, so a reader that stops cannot stop the
+// service; a reader that has gone loses the start-up line rather than end the process.
+const log = logSink(process.stdout.fd);
+process.stdout.on('error', () => undefined);
+process.on('exit', () => log.flush());
 
 let settings: Settings;
 try {
@@ -28,7 +34,7 @@ try {
   app = buildServer({
     dbPath,
     wwwDir: settings.wwwDir,
-    logger: { level: settings.logLevel, stream: logStream() },
+    logger: { level: settings.logLevel, stream: log },
     publicOrigin: settings.publicOrigin,
     corsOrigins: settings.corsOrigins,
     testLists: settings.testLists,

@@ -218,3 +218,90 @@ describe('the log of a service killed right after its answers', () => {
     expect(errors.length).toBeGreaterThanOrEqual(150);
   });
 });
+
+describe('a log reader that stops reading, or has gone', { timeout: 60_000 }, () => {
+  const body = JSON.stringify({ fullname: 'Ana', email: '', phone: '1', message: '' });
+  const postContact = (base: string) =>
+    fetch(`${base}post-contact`, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': 'application/json' },
+      signal: AbortSignal.timeout(15_000),
+    });
+
+  /** A service whose stdout is a pipe this test reads, and whose every post fails inside it as a 500. */
+  async function failingService(name: string, env: Record<string, string> = {}) {
+    const file = join(dir, `${name}.sqlite`);
+    const service = spawn(process.execPath, SERVICE, {
+      env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    service.stdout.on('data', (chunk) => (stdout += String(chunk)));
+    service.stderr.on('data', (chunk) => (stderr += String(chunk)));
+    let base: string | undefined;
+    while (!base) {
+      base = /http:\/\/\S+\/tonvel\/public\/api\//.exec(stdout)?.[0];
+      if (service.exitCode !== null) throw new Error(stderr);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const other = new Database(file);
+    other.exec("CREATE TRIGGER refuse BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    other.close();
+    return { service, base, stdout: () => stdout, stderr: () => stderr };
+  }
+
+  it('holds up no answer; the lines come once it reads again, those that did not fit counted', async () => {
+    const { service, base, stdout } = await failingService('stopped-reader');
+    try {
+      service.stdout.pause();
+      // About 1 kB each: far more than the pipe and what the service keeps for later.
+      const statuses = await Promise.all(Array.from({ length: 600 }, () => postContact(base).then((r) => r.status)));
+      expect(statuses.filter((status) => status !== 500)).toEqual([]);
+      const started = performance.now();
+      const get = await fetch(`${base}get-committee`, { signal: AbortSignal.timeout(15_000) });
+      expect(get.status).toBe(200);
+      expect(performance.now() - started).toBeLessThan(1000);
+
+      service.stdout.resume();
+      const lines = async () => {
+        for (;;) {
+          const entries = stdout()
+            .split('\n')
+            .filter((line) => line.startsWith('{'))
+            .map((line) => JSON.parse(line) as { level: number; url?: string; dropped?: number });
+          if (entries.some((entry) => entry.dropped)) return entries;
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      };
+      const entries = await lines();
+      const written = entries.filter((entry) => entry.level === 50 && entry.url === '/tonvel/public/api/post-contact');
+      const dropped = entries.reduce((sum, entry) => sum + (entry.dropped ?? 0), 0);
+      expect(written.length).toBeGreaterThan(0);
+      expect(written.length + dropped).toBe(600);
+    } finally {
+      service.kill('SIGKILL');
+    }
+  });
+
+  it.for([
+    ['errors only', {}],
+    ['every request logged', { TONVEL_LOG: '1' }],
+  ] as const)('(%s) loses the lines, never the answer or the process', async ([, env]) => {
+    const { service, base, stderr } = await failingService(`gone-reader-${Object.keys(env).length}`, env);
+    try {
+      service.stdout.destroy();
+      for (let i = 0; i < 20; i++) {
+        const res = await postContact(base);
+        expect(res.status).toBe(500);
+        expect(await res.json()).toEqual({ error: 'Error interno del servicio' });
+      }
+      expect((await fetch(`${base}get-committee`)).status).toBe(200);
+      expect(service.exitCode).toBeNull();
+      expect(stderr()).toBe('');
+    } finally {
+      service.kill('SIGKILL');
+    }
+  });
+});
