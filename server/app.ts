@@ -20,6 +20,8 @@ export const API = '/tonvel/public/api/';
 export const IMAGES = '/tonvel/public/images/';
 export const LOCAL = '/tonvel/local';
 
+const NODE_KEEP_ALIVE_MARGIN_MS = 1000;
+
 export interface ServerOptions {
   dbPath: string;
   wwwDir?: string;
@@ -63,13 +65,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const mayRead = readers(options.corsOrigins ?? DEV_ORIGINS, publicOrigin);
 
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
+  const connectionTimeout = options.connectionTimeoutMs ?? 10_000;
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
     // A client that sends less than it declared, or nothing at all, lets go of its connection.
     requestTimeout,
-    connectionTimeout: options.connectionTimeoutMs ?? 10_000,
-    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 30_000) / 2 },
+    connectionTimeout,
+    // Between requests Node keeps a connection for this long plus a margin of its own (1 s),
+    // whatever the connection timeout says: together they make the connection timeout.
+    keepAliveTimeout: Math.max(connectionTimeout - NODE_KEEP_ALIVE_MARGIN_MS, 1),
+    // Node looks for requests past their time only this often: a request is cut at most a
+    // twentieth of its time late, and at most half a second.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 20, 10), 500),
+    },
     frameworkErrors: malformedAddress(mayRead),
     ajv: {
       // Patterns as the app's validators read them; nothing coerced, added or dropped.

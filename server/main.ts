@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import { constants } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { API, buildServer } from './app';
 import { DatabaseUnusable } from './db';
@@ -50,11 +51,19 @@ try {
   throw error;
 }
 
-let closing = false;
+// A stop waits for the answers under way, but not for ever: a client that trickles a body
+// would hold it open (Node stops enforcing the request timeout once closing starts).
+const STOP_DEADLINE_MS = 3000;
+let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    if (closing) return;
-    closing = true;
+    if (stopping) fail(128 + constants.signals[signal], `${signal} otra vez: el servicio se detiene sin esperar.`);
+    stopping = true;
+    setTimeout(() => {
+      console.error(`Conexiones abiertas cortadas a los ${STOP_DEADLINE_MS / 1000} s de la orden de detenerse.`);
+      app.server.closeAllConnections();
+      setTimeout(() => process.exit(1), 1000).unref();
+    }, STOP_DEADLINE_MS).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

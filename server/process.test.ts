@@ -13,6 +13,7 @@ import {
   writeFileSync,
   writeSync,
 } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -37,6 +38,28 @@ function runToEnd([command, ...args]: string[], env: Record<string, string>) {
   return new Promise<{ status: number | null; stdout: string; stderr: string }>((resolve) =>
     child.on('close', (status) => resolve({ status, stdout, stderr })),
   );
+}
+
+/** A service on a free port, its stdout a pipe this test reads, once it says it listens. */
+async function startService(env: Record<string, string>) {
+  const service = spawn(process.execPath, SERVICE, {
+    env: { ...process.env, TONVEL_PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  service.stdout.on('data', (chunk) => (stdout += String(chunk)));
+  service.stderr.on('data', (chunk) => (stderr += String(chunk)));
+  const exited = new Promise<{ code: number | null; at: number }>((resolve) =>
+    service.on('exit', (code) => resolve({ code, at: performance.now() })),
+  );
+  let base: string | undefined;
+  while (!base) {
+    base = /http:\/\/\S+\/tonvel\/public\/api\//.exec(stdout)?.[0];
+    if (service.exitCode !== null) throw new Error(stderr);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return { service, base, exited, stdout: () => stdout, stderr: () => stderr };
 }
 
 describe(
@@ -229,27 +252,14 @@ describe('a log reader that stops reading, or has gone', { timeout: 60_000 }, ()
       signal: AbortSignal.timeout(15_000),
     });
 
-  /** A service whose stdout is a pipe this test reads, and whose every post fails inside it as a 500. */
+  /** A service whose every post fails inside it as a 500. */
   async function failingService(name: string, env: Record<string, string> = {}) {
     const file = join(dir, `${name}.sqlite`);
-    const service = spawn(process.execPath, SERVICE, {
-      env: { ...process.env, TONVEL_DB: file, TONVEL_PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    service.stdout.on('data', (chunk) => (stdout += String(chunk)));
-    service.stderr.on('data', (chunk) => (stderr += String(chunk)));
-    let base: string | undefined;
-    while (!base) {
-      base = /http:\/\/\S+\/tonvel\/public\/api\//.exec(stdout)?.[0];
-      if (service.exitCode !== null) throw new Error(stderr);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
+    const started = await startService({ TONVEL_DB: file, ...env });
     const other = new Database(file);
     other.exec("CREATE TRIGGER refuse BEFORE INSERT ON messages BEGIN SELECT RAISE(ABORT, 'refused'); END");
     other.close();
-    return { service, base, stdout: () => stdout, stderr: () => stderr };
+    return started;
   }
 
   it('holds up no answer; the lines come once it reads again, those that did not fit counted', async () => {
@@ -301,6 +311,89 @@ describe('a log reader that stops reading, or has gone', { timeout: 60_000 }, ()
       expect(service.exitCode).toBeNull();
       expect(stderr()).toBe('');
     } finally {
+      service.kill('SIGKILL');
+    }
+  });
+});
+
+describe('stopping', { timeout: 60_000 }, () => {
+  /** A client that keeps sending its body a byte at a time, once the service has its request: it never ends it. */
+  async function trickle(base: string, stdout: () => string) {
+    const { hostname, port } = new URL(base);
+    const socket = connect(Number(port), hostname, () =>
+      socket.write(
+        `POST ${new URL(base).pathname}post-contact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
+      ),
+    );
+    const timer = setInterval(() => socket.writable && socket.write(' '), 100);
+    const closed = new Promise<number>((resolve) => socket.on('close', () => resolve(performance.now())));
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    while (!stdout().includes('"msg":"incoming request"')) await new Promise((resolve) => setTimeout(resolve, 20));
+    return { closed, stop: () => (clearInterval(timer), socket.destroy()) };
+  }
+
+  /** Resolves once the service takes no new connection: its stop has begun. */
+  async function refusing(base: string) {
+    const { hostname, port } = new URL(base);
+    for (;;) {
+      const refused = await new Promise<boolean>((resolve) => {
+        const socket = connect(Number(port), hostname, () => (socket.destroy(), resolve(false)));
+        socket.on('error', () => resolve(true));
+      });
+      if (refused) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  const within = <T>(ms: number, promise: Promise<T>, message: string) =>
+    Promise.race([promise, new Promise<never>((_, reject) => setTimeout(() => reject(new Error(message)), ms))]);
+
+  it('ends at once when nothing is under way', async () => {
+    const { service, exited, stderr } = await startService({ TONVEL_DB: ':memory:' });
+    const asked = performance.now();
+    service.kill('SIGTERM');
+    const { code, at } = await exited;
+    expect(code).toBe(0);
+    expect(at - asked).toBeLessThan(1000);
+    expect(stderr()).toBe('');
+  });
+
+  it('cuts a client that trickles a body a few seconds after SIGTERM, and ends', async () => {
+    const { service, base, exited, stdout, stderr } = await startService({ TONVEL_DB: ':memory:', TONVEL_LOG: '1' });
+    const client = await trickle(base, stdout);
+    try {
+      const asked = performance.now();
+      service.kill('SIGTERM');
+      const { code, at } = await within(10_000, exited, 'still running 10 s after SIGTERM');
+      expect(at - asked).toBeGreaterThanOrEqual(2900);
+      expect(at - asked).toBeLessThan(5000);
+      expect(code).toBe(0);
+      expect(await client.closed).toBeLessThanOrEqual(at);
+      expect(stderr().trim().split('\n')).toEqual(['Conexiones abiertas cortadas a los 3 s de la orden de detenerse.']);
+    } finally {
+      client.stop();
+      service.kill('SIGKILL');
+    }
+  });
+
+  it.each([
+    ['SIGINT', 'SIGTERM', 143],
+    ['SIGTERM', 'SIGINT', 130],
+  ] as const)('after %s, a %s ends it at once, with 128 + its number', async (first, second, status) => {
+    const { service, base, exited, stdout, stderr } = await startService({ TONVEL_DB: ':memory:', TONVEL_LOG: '1' });
+    const client = await trickle(base, stdout);
+    try {
+      service.kill(first);
+      await refusing(base);
+      const asked = performance.now();
+      service.kill(second);
+      const { code, at } = await within(10_000, exited, 'still running 10 s after the second signal');
+      expect(at - asked).toBeLessThan(1000);
+      expect(code).toBe(status);
+      expect(stderr().trim().split('\n')).toEqual([`${second} otra vez: el servicio se detiene sin esperar.`]);
+    } finally {
+      client.stop();
       service.kill('SIGKILL');
     }
   });

@@ -306,16 +306,45 @@ describe('time limits', () => {
     expect(elapsed).toBeLessThan(2000);
   });
 
-  it('drops a client that trickles its body for longer than a request may take', async () => {
-    const app = start({ connectionTimeoutMs: 60_000, requestTimeoutMs: 400 });
-    let timer: NodeJS.Timeout | undefined;
-    const elapsed = await closedAfter(app, (send) => {
-      send(head);
-      timer = setInterval(() => send(' '), 50);
+  // Node looks for late requests only every so often: the second case is cut on time, not a check later.
+  it.each([
+    [400, 350, 2000],
+    [2000, 1950, 2400],
+  ])(
+    'drops a client that trickles its body for longer than a request may take (%i ms)',
+    async (requestTimeoutMs, atLeast, below) => {
+      const app = start({ connectionTimeoutMs: 60_000, requestTimeoutMs });
+      let timer: NodeJS.Timeout | undefined;
+      const elapsed = await closedAfter(app, (send) => {
+        send(head);
+        timer = setInterval(() => send(' '), 50);
+      });
+      clearInterval(timer);
+      expect(elapsed).toBeGreaterThanOrEqual(atLeast);
+      expect(elapsed).toBeLessThan(below);
+    },
+  );
+
+  it('closes a kept-alive connection after the connection timeout, not the 72 s Node keeps one', async () => {
+    const app = start({ connectionTimeoutMs: 2500, requestTimeoutMs: 60_000 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    // How long the service left the connection open after the last byte of its answer.
+    const quiet = await new Promise<number>((resolve) => {
+      let last = Date.now();
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${API}get-committee HTTP/1.1\r\nHost: x\r\n\r\n`),
+      );
+      const giveUp = setTimeout(() => socket.destroy(), 6000);
+      socket.on('data', () => (last = Date.now()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve(Date.now() - last);
+      });
     });
-    clearInterval(timer);
-    expect(elapsed).toBeGreaterThanOrEqual(350);
-    expect(elapsed).toBeLessThan(2000);
+    expect(quiet).toBeGreaterThanOrEqual(2400);
+    expect(quiet).toBeLessThan(3000);
   });
 });
 
