@@ -4,12 +4,17 @@ import { dirname, resolve } from 'node:path';
 import { API, buildServer } from './app';
 import { DatabaseUnusable } from './db';
 import { logSink } from './log';
-import { SettingError, readSettings, type Settings } from './settings';
+import { SettingError, checkHost, readSettings, type Settings } from './settings';
 
 /** Exit codes: 1 the service failed, 2 a setting is wrong, 3 the database cannot be used (see server/README.md). */
 function fail(code: number, message: string): never {
-  console.error(message);
+  console.error(message.replace(/\s*\n\s*/g, ' '));
   process.exit(code);
+}
+
+/** What else can go wrong at start still ends in one line, never a stack. */
+function failedToStart(error: unknown): never {
+  fail(1, `El servicio no pudo iniciarse: ${error instanceof Error ? error.message : String(error)}`);
 }
 
 const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC']);
@@ -23,9 +28,10 @@ process.on('exit', () => log.flush());
 let settings: Settings;
 try {
   settings = readSettings(process.env);
+  await checkHost(settings.host);
 } catch (error) {
   if (error instanceof SettingError) fail(2, error.message);
-  throw error;
+  failedToStart(error);
 }
 const { port, host, dbPath } = settings;
 
@@ -48,7 +54,12 @@ try {
   if (FOLDER_FAULTS.has(String(code))) {
     fail(3, `No se puede crear la carpeta de la base de datos ${dirname(resolve(dbPath))} (${code}).`);
   }
-  throw error;
+  failedToStart(error);
+}
+try {
+  await app.ready();
+} catch (error) {
+  failedToStart(error);
 }
 
 // A stop waits for the answers under way, but not for ever: a client that trickles a body

@@ -10,6 +10,7 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
@@ -187,6 +188,76 @@ describe(
     });
   },
 );
+
+describe('a start-up fault ends it in one line, with its exit code', { timeout: 60_000 }, () => {
+  const www = (name: string, make: (folder: string) => void) => () => {
+    const folder = join(dir, name);
+    mkdirSync(folder);
+    make(folder);
+    return folder;
+  };
+  const missingWww = () => join(dir, 'no-such-www');
+  const fileWww = () => (writeFileSync(join(dir, 'www-file'), 'x'), join(dir, 'www-file'));
+  const emptyWww = www('www-empty', () => {});
+  const indexFolderWww = www('www-index-folder', (folder) => mkdirSync(join(folder, 'index.html')));
+  const linkedIndexWww = www('www-index-linked', (folder) => {
+    writeFileSync(join(dir, 'elsewhere.html'), '<title>x</title>');
+    symlinkSync(join(dir, 'elsewhere.html'), join(folder, 'index.html'));
+  });
+
+  it.for<[string, () => Record<string, string>, RegExp, number]>([
+    [
+      'TONVEL_WWW a folder that is not there',
+      () => ({ TONVEL_WWW: missingWww() }),
+      /^TONVEL_WWW no es una carpeta: .*no-such-www \(ENOENT\)$/,
+      2,
+    ],
+    ['TONVEL_WWW a file', () => ({ TONVEL_WWW: fileWww() }), /^TONVEL_WWW no es una carpeta: .*www-file \(file\)$/, 2],
+    [
+      'TONVEL_WWW without index.html',
+      () => ({ TONVEL_WWW: emptyWww() }),
+      /^TONVEL_WWW no tiene un index\.html que se pueda servir: /,
+      2,
+    ],
+    [
+      'TONVEL_WWW whose index.html is a folder',
+      () => ({ TONVEL_WWW: indexFolderWww() }),
+      /^TONVEL_WWW no tiene un index\.html/,
+      2,
+    ],
+    [
+      'TONVEL_WWW whose index.html leads out of it',
+      () => ({ TONVEL_WWW: linkedIndexWww() }),
+      /^TONVEL_WWW no tiene un index\.html/,
+      2,
+    ],
+    [
+      'TONVEL_HOST a name nobody knows',
+      () => ({ TONVEL_HOST: 'no-such-host.invalid' }),
+      /^TONVEL_HOST no se resuelve: no-such-host\.invalid \(E[A-Z_]+\)$/,
+      2,
+    ],
+    ['TONVEL_TEST_LISTS=yes', () => ({ TONVEL_TEST_LISTS: 'yes' }), /^TONVEL_TEST_LISTS debe ser 1 o 0: yes$/, 2],
+    ['TONVEL_LOG=true', () => ({ TONVEL_LOG: 'true' }), /^TONVEL_LOG debe ser 1 o 0: true$/, 2],
+    ['TONVEL_PORT out of range', () => ({ TONVEL_PORT: '99999' }), /^TONVEL_PORT inválido: 99999$/, 2],
+    [
+      'TONVEL_HOST an address of another machine',
+      () => ({ TONVEL_HOST: '192.0.2.1' }),
+      /^No se pudo abrir 192\.0\.2\.1:0: .*EADDRNOTAVAIL/,
+      1,
+    ],
+  ])('%s', async ([, env, message, status]) => {
+    const result = await runToEnd([process.execPath, ...SERVICE], {
+      TONVEL_DB: ':memory:',
+      TONVEL_PORT: '0',
+      ...env(),
+    });
+    expect(result.stderr.trim().split('\n')).toHaveLength(1);
+    expect(result.stderr.trim()).toMatch(message);
+    expect(result.status).toBe(status);
+    expect(result.stdout).toBe('');
+  });
+});
 
 describe('the log of a service killed right after its answers', () => {
   it('holds the error line of every 500 that was answered', { timeout: 60_000 }, async () => {

@@ -416,6 +416,16 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['', false],
+  ])('reads the switch %j as %s', (text, on) => {
+    const settings = readSettings({ TONVEL_TEST_LISTS: text, TONVEL_LOG: text });
+    expect(settings.testLists).toBe(on);
+    expect(settings.logLevel).toBe(on ? 'info' : 'error');
+  });
+
   it('reads every setting', () => {
     expect(
       readSettings({
@@ -443,6 +453,10 @@ describe('settings', () => {
     { TONVEL_PUBLIC_ORIGIN: 'javascript:alert(1)' },
     { TONVEL_CORS_ORIGINS: '*' },
     { TONVEL_REQUEST_TIMEOUT_MS: '5' },
+    { TONVEL_TEST_LISTS: 'yes' },
+    { TONVEL_TEST_LISTS: 'true' },
+    { TONVEL_LOG: 'true' },
+    { TONVEL_LOG: ' 1' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(SettingError);
   });
