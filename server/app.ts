@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAnswers } from './answers';
 import { createStore, databaseFault, openDatabase, whenFree, type Free, type Store } from './db';
 import { api } from './plugins/api';
-import { headers, malformedAddress, readers } from './plugins/headers';
+import { clientError, headers, malformedAddress, readers } from './plugins/headers';
 import { BODY_LIMIT, parsing } from './plugins/parsing';
 import { staticFiles } from './plugins/static';
 import { testLists as testListRoutes } from './plugins/test-lists';
@@ -82,6 +82,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 20, 10), 500),
     },
     frameworkErrors: malformedAddress(mayRead),
+    clientErrorHandler: clientError,
     ajv: {
       // Patterns as the app's validators read them; nothing coerced, added or dropped.
       customOptions: {

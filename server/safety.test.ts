@@ -348,6 +348,71 @@ describe('time limits', () => {
   });
 });
 
+describe('requests Node refuses before the service reads them', () => {
+  /** Everything the service sent back on one raw connection, until it closed it. */
+  async function rawAnswer(app: FastifyInstance, talk: (send: (text: string) => void) => void) {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    return new Promise<{ status: number; headers: Record<string, string>; body: string }>((resolve) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => talk((chunk) => socket.writable && socket.write(chunk)));
+      socket.on('data', (chunk) => (text += String(chunk)));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        const [head, body = ''] = text.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = Object.fromEntries(
+          lines.map((line) => [
+            line.slice(0, line.indexOf(':')).toLowerCase(),
+            line.slice(line.indexOf(':') + 1).trim(),
+          ]),
+        );
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+      });
+    });
+  }
+
+  let trickle: NodeJS.Timeout | undefined;
+  afterEach(() => clearInterval(trickle));
+
+  it.each<[string, (send: (text: string) => void) => void, number, string]>([
+    [
+      'a header line without a colon',
+      (send) => send('GET / HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n'),
+      400,
+      'Solicitud inválida',
+    ],
+    ['a request line that is not HTTP', (send) => send('HOLA QUE TAL\r\n\r\n'), 400, 'Solicitud inválida'],
+    [
+      'headers over 16 KB',
+      (send) => send(`GET ${API}get-committee HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+      'Cabeceras demasiado grandes',
+    ],
+    [
+      'a body still arriving when its time is up',
+      (send) => {
+        send(
+          `POST ${API}post-contact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+        );
+        trickle = setInterval(() => send(' '), 50);
+      },
+      408,
+      'La solicitud tardó demasiado en llegar',
+    ],
+  ])('%s: the service’s own answer and headers, then the connection ends', async (_why, talk, status, error) => {
+    const answer = await rawAnswer(start({ requestTimeoutMs: 400, connectionTimeoutMs: 60_000 }), talk);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toEqual({ error });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      connection: 'close',
+    });
+  });
+});
+
 describe('the served app', () => {
   const www = join(dir, 'www');
   const metaPolicy = "default-src 'self'; img-src 'self' data: https:; connect-src 'self'";

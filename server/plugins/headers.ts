@@ -2,6 +2,7 @@
 import fastifyCors from '@fastify/cors';
 import type { FastifyReply, FastifyServerOptions } from 'fastify';
 import fp from 'fastify-plugin';
+import type { Duplex } from 'node:stream';
 import { sendError } from '../replies';
 
 /** Whether a page of this origin may read answers. */
@@ -30,6 +31,36 @@ export function malformedAddress(mayRead: MayRead): NonNullable<FastifyServerOpt
     void sendError(reply, status, status === 500 ? 'Error interno del servicio' : 'Solicitud inválida');
   };
 }
+
+// The requests Node itself refuses before the service sees them, by Node's error code.
+const CLIENT_ERRORS: Record<string, [status: number, reason: string, error: string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'La solicitud tardó demasiado en llegar'],
+  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Cabeceras demasiado grandes'],
+};
+
+/**
+ * A request Node cannot read (malformed, headers too large, too slow) gets the service's
+ * own answer and headers rather than Node's English one; then the connection ends.
+ */
+export const clientError: NonNullable<FastifyServerOptions['clientErrorHandler']> = (error, socket: Duplex) => {
+  if ((error as NodeJS.ErrnoException).code === 'ECONNRESET' || socket.destroyed) return;
+  // An answer already on its way cannot be followed by another on the same connection.
+  const answering = (socket as Duplex & { _httpMessage?: { headersSent: boolean } })._httpMessage?.headersSent;
+  if (socket.writable && !answering) {
+    const [status, reason, message] = CLIENT_ERRORS[(error as NodeJS.ErrnoException).code ?? ''] ?? [
+      400,
+      'Bad Request',
+      'Solicitud inválida',
+    ];
+    const body = JSON.stringify({ error: message });
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Referrer-Policy: no-referrer\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+};
 
 export const headers = fp<{ mayRead: MayRead }>(
   async (app, { mayRead }) => {
