@@ -107,6 +107,14 @@ describe('a malformed address', () => {
     ['POST', `${API}post-contact%c0%af`],
     ['GET', '/eventos%ff%3Cscript%3E'],
     ['GET', '/%ff.js'],
+    // The same in the query, which the router would otherwise read as text.
+    ['GET', `${API}get-events?filter-name=%ff`],
+    ['GET', `${API}get-events?filter-name=Brahms&filter-category=%c0%af`],
+    ['GET', `${API}get-events?filter-name=%ed%a0%80`],
+    ['GET', `${API}get-events?filter-name=100%`],
+    ['GET', `${API}get-events?filter-name=%zz`],
+    ['POST', `${API}post-contact?x=%ff`],
+    ['GET', '/eventos?tab=%ff'],
   ])('%s %s is answered by the service, with its headers, without the address', async (method, url) => {
     const www = join(dir, 'www-malformed');
     mkdirSync(www, { recursive: true });

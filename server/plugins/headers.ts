@@ -14,6 +14,16 @@ export function readers(allowed: Iterable<string>, publicOrigin: () => string): 
   return (origin): origin is string => origin !== undefined && (origins.has(origin) || origin === publicOrigin());
 }
 
+/** Whether every escape of a query decodes to UTF-8 text ("+" is a blank). */
+function decodable(query: string): boolean {
+  try {
+    decodeURIComponent(query.replace(/\+/g, ' '));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const commonHeaders = (reply: FastifyReply) =>
   reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
 
@@ -71,6 +81,12 @@ export const headers = fp<{ mayRead: MayRead }>(
       origin: (origin, callback) => callback(null, mayRead(origin)),
       methods: ['GET', 'POST'],
       maxAge: 600,
+    });
+    // After CORS, so the refusal carries it. The router reads a bad escape in the query as
+    // text ("%ff" searched for); one in the path it refuses, and so is this.
+    app.addHook('onRequest', async (request, reply) => {
+      const at = request.url.indexOf('?');
+      if (at >= 0 && !decodable(request.url.slice(at + 1))) return sendError(reply, 400, 'Solicitud inválida');
     });
   },
   { name: 'tonvel-headers' },
