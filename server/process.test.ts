@@ -81,6 +81,15 @@ describe(
       closeSync(fd);
       return file;
     }
+    /**
+     * The seeded file with the last `text` in it overwritten by `instead`, as long. The last:
+     * a page split leaves stale copies of records in the free space of earlier pages.
+     */
+    function retyped(name: string, text: string, instead: string) {
+      const at = readFileSync(seeded).lastIndexOf(text);
+      if (at < 0 || instead.length !== text.length) throw new Error(`no ${text} to retype`);
+      return damaged(name, () => at, Buffer.from(instead));
+    }
     function noise() {
       const file = join(dir, 'noise.sqlite');
       writeFileSync(file, Buffer.alloc(8192, 0x5a));
@@ -139,6 +148,12 @@ describe(
         'a database whose last page was overwritten',
         () => [damaged('last.sqlite', (size) => size - 4096, Buffer.alloc(4096, 0x5a)), []],
         /^La base de datos .* está dañada \(SQLITE_CORRUPT\)/,
+        true,
+      ],
+      [
+        'a database whose event record lost a byte of its JSON',
+        () => [retyped('record.sqlite', '"dateFormated":', '"dateFormated";'), []],
+        /^La base de datos .*record\.sqlite está dañada \(la fila \d+ de events no es JSON\)/,
         true,
       ],
       [
