@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAnswers } from './answers';
 import { createStore, databaseFault, openDatabase, whenFree, type Free, type Store } from './db';
 import { api } from './plugins/api';
-import { clientError, headers, malformedAddress, readers } from './plugins/headers';
+import { clientError, headers, loopbackHost, malformedAddress, readers } from './plugins/headers';
 import { BODY_LIMIT, parsing } from './plugins/parsing';
 import { staticFiles } from './plugins/static';
 import { testLists as testListRoutes } from './plugins/test-lists';
@@ -105,7 +105,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // In this order: each plugin's routes get the parser, error handler and headers set before it.
   app.register(parsing);
-  app.register(headers, { mayRead });
+  // With the posted names listed, a page that rebinds its own name to 127.0.0.1 could read
+  // them as a page of the same origin: only the names of this machine are answered then.
+  app.register(headers, { mayRead, hostAllowed: testLists ? loopbackHost(publicOrigin) : undefined });
   app.register(api, { prefix: API.slice(0, -1), answers, store, queries, free });
   if (testLists) app.register(testListRoutes, { prefix: LOCAL, store, queries, free });
   app.register(staticFiles, { imagesDir: IMAGES_DIR, imagesPrefix: IMAGES, wwwDir });

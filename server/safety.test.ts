@@ -62,6 +62,46 @@ describe('personal data lists', () => {
   });
 });
 
+describe('the names a service started for tests answers to', () => {
+  const ask = (app: FastifyInstance, host: string | undefined, url = '/tonvel/local/messages') =>
+    app.inject({ url, headers: host === undefined ? {} : { host } });
+
+  it.each(['evil.example:8787', '127.0.0.1.evil.example', 'localhost.evil.example', '192.168.1.20:8787', 'tonvel.lan'])(
+    'refuses %s: a page that rebinds its name to this machine reads no posted name',
+    async (host) => {
+      const app = start({ testLists: true });
+      await postContact(app, JSON.stringify(contact));
+      for (const url of ['/tonvel/local/messages', `${API}get-committee`, '/']) {
+        const res = await ask(app, host, url);
+        expect(res.statusCode).toBe(421);
+        expect(res.json()).toEqual({ error: 'Nombre de servidor no admitido' });
+        expect(res.body).not.toContain('Ana');
+      }
+    },
+  );
+
+  it.each([
+    'localhost',
+    'localhost:4310',
+    '127.0.0.1:4310',
+    '127.0.0.2',
+    '[::1]:4310',
+    'app.localhost:4310',
+    'tonvel.test:8100',
+  ])('answers %s, a name of this machine or the public origin', async (host) => {
+    const app = start({ testLists: true, publicOrigin: 'http://tonvel.test:8100' });
+    await postContact(app, JSON.stringify(contact));
+    const res = await ask(app, host);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Ana');
+  });
+
+  it('answers any name when nothing personal is listed', async () => {
+    const res = await ask(start(), 'tonvel.lan', `${API}get-committee`);
+    expect(res.statusCode).toBe(200);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (app: FastifyInstance, origin: string) =>
     app.inject({

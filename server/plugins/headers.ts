@@ -72,8 +72,29 @@ export const clientError: NonNullable<FastifyServerOptions['clientErrorHandler']
   socket.destroy(error);
 };
 
-export const headers = fp<{ mayRead: MayRead }>(
-  async (app, { mayRead }) => {
+/** Names that only ever reach this machine: a page cannot rebind them to it from elsewhere. */
+const LOOPBACK_NAME = /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.localhost|127(?:\.\d{1,3}){3}|\[::1\])\.?$/i;
+
+/**
+ * Whether a request's Host names this machine: a loopback name or address, or the host of
+ * the public origin. A page whose name an attacker rebinds to 127.0.0.1 sends its own name.
+ */
+export function loopbackHost(publicOrigin: () => string): (host: string | undefined) => boolean {
+  return (host) => {
+    if (!host) return false;
+    const name = host.replace(/:\d*$/, '');
+    return LOOPBACK_NAME.test(name) || name === new URL(publicOrigin()).hostname;
+  };
+}
+
+export interface HeadersOptions {
+  mayRead: MayRead;
+  /** When given, only requests whose Host it accepts are answered (the service started for tests). */
+  hostAllowed?: (host: string | undefined) => boolean;
+}
+
+export const headers = fp<HeadersOptions>(
+  async (app, { mayRead, hostAllowed }) => {
     app.addHook('onSend', async (_request, reply) => {
       commonHeaders(reply);
     });
@@ -88,6 +109,11 @@ export const headers = fp<{ mayRead: MayRead }>(
       const at = request.url.indexOf('?');
       if (at >= 0 && !decodable(request.url.slice(at + 1))) return sendError(reply, 400, 'Solicitud inválida');
     });
+    if (hostAllowed) {
+      app.addHook('onRequest', async (request, reply) => {
+        if (!hostAllowed(request.headers.host)) return sendError(reply, 421, 'Nombre de servidor no admitido');
+      });
+    }
   },
   { name: 'tonvel-headers' },
 );
