@@ -498,6 +498,24 @@ describe('the served app', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
+  it('follows index.html when a new build is written under the running service', async () => {
+    const app = startWww();
+    expect((await app.inject({ url: '/' })).headers['content-security-policy']).toBe(
+      `${metaPolicy}; frame-ancestors 'none'`,
+    );
+    const rebuilt = "default-src 'self'; img-src 'self' https:";
+    writeFileSync(
+      join(www, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${rebuilt}" /><title>Tonvel 2</title>`,
+    );
+    for (const url of ['/', '/eventos/2027', '/main-AB12CD34.js']) {
+      expect((await app.inject({ url })).headers['content-security-policy'], url).toBe(
+        `${rebuilt}; frame-ancestors 'none'`,
+      );
+    }
+    expect((await app.inject({ url: '/' })).body).toContain('Tonvel 2');
+  });
+
   it('the header policy is the page’s own, or a default that allows https pictures', () => {
     expect(appPolicy(undefined)).toBe(`${DEFAULT_APP_POLICY}; frame-ancestors 'none'`);
     expect(DEFAULT_APP_POLICY).toContain("img-src 'self' data: https:");

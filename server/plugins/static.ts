@@ -3,7 +3,7 @@
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
-import { readFileSync, realpathSync } from 'node:fs';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { basename, isAbsolute, join, relative, sep } from 'node:path';
 import { sendError } from '../replies';
 
@@ -40,6 +40,29 @@ function readIndex(wwwDir: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The policy of the index.html there now: read again whenever the file changes, so a build
+ * written under a running service does not get the policy of the one before it.
+ */
+function currentPolicy(wwwDir: string): () => string {
+  let stamp: string | undefined;
+  let policy = '';
+  return () => {
+    let now = 'none';
+    try {
+      const stat = statSync(join(wwwDir, 'index.html'));
+      now = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    } catch {
+      // No index.html at the moment: the default policy.
+    }
+    if (now !== stamp) {
+      stamp = now;
+      policy = appPolicy(readIndex(wwwDir));
+    }
+    return policy;
+  };
 }
 
 /**
@@ -90,7 +113,7 @@ export const staticFiles = fp<StaticOptions>(
     });
 
     if (wwwDir) {
-      const policy = appPolicy(readIndex(wwwDir));
+      const policy = currentPolicy(wwwDir);
       await app.register(fastifyStatic, {
         root: wwwDir,
         allowedPath,
@@ -110,7 +133,7 @@ export const staticFiles = fp<StaticOptions>(
                 ? 'public, max-age=31536000, immutable'
                 : 'public, max-age=3600',
           );
-          res.setHeader('Content-Security-Policy', policy);
+          res.setHeader('Content-Security-Policy', policy());
           res.setHeader('X-Frame-Options', 'DENY');
         },
       });
