@@ -17,7 +17,7 @@ function failedToStart(error: unknown): never {
   fail(1, `El servicio no pudo iniciarse: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC']);
+const FOLDER_FAULTS = new Set(['EACCES', 'EPERM', 'ENOTDIR', 'EROFS', 'EEXIST', 'ENOSPC', 'ENAMETOOLONG', 'ELOOP']);
 
 // Reading process.stdout makes a pipe non-blocking, so a reader that stops cannot stop the
 // service; a reader that has gone loses the start-up line rather than end the process.

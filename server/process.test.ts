@@ -181,6 +181,18 @@ describe(
         true,
       ],
       [
+        'a folder name longer than the system takes',
+        () => [join(dir, 'n'.repeat(300), 'tonvel.sqlite'), []],
+        /^No se puede crear la carpeta de la base de datos .* \(ENAMETOOLONG\)\./,
+        true,
+      ],
+      [
+        'a folder that is a link to itself',
+        () => (symlinkSync('loop', join(dir, 'loop')), [join(dir, 'loop', 'tonvel.sqlite'), []]),
+        /^No se puede crear la carpeta de la base de datos .* \(ELOOP\)\./,
+        true,
+      ],
+      [
         'a fresh database on a full disk',
         () => fullDisk(0),
         /^No queda espacio en disco para la base de datos .* \(SQLITE_FULL\)/,
