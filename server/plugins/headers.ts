@@ -82,7 +82,7 @@ const LOOPBACK_NAME = /^(?:localhost|[a-z0-9-]+(?:\.[a-z0-9-]+)*\.localhost|127(
 export function loopbackHost(publicOrigin: () => string): (host: string | undefined) => boolean {
   return (host) => {
     if (!host) return false;
-    const name = host.replace(/:\d*$/, '');
+    const name = host.replace(/:\d*$/, '').toLowerCase();
     return LOOPBACK_NAME.test(name) || name === new URL(publicOrigin()).hostname;
   };
 }
