@@ -87,6 +87,7 @@ describe('the names a service started for tests answers to', () => {
     '127.0.0.2',
     '[::1]:4310',
     'app.localhost:4310',
+    'Tonvel.Test:8100',
     'tonvel.test:8100',
   ])('answers %s, a name of this machine or the public origin', async (host) => {
     const app = start({ testLists: true, publicOrigin: 'http://tonvel.test:8100' });
