@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAnswers } from './answers';
 import { createStore, databaseFault, openDatabase, whenFree, type Free, type Store } from './db';
 import { api } from './plugins/api';
-import { headers, malformedAddress, readers } from './plugins/headers';
+import { clientError, headers, loopbackHost, malformedAddress, readers } from './plugins/headers';
 import { BODY_LIMIT, parsing } from './plugins/parsing';
 import { staticFiles } from './plugins/static';
 import { testLists as testListRoutes } from './plugins/test-lists';
@@ -19,6 +19,8 @@ export { MAX_PAGE_SIZE, PAGE_SIZE } from './plugins/test-lists';
 export const API = '/tonvel/public/api/';
 export const IMAGES = '/tonvel/public/images/';
 export const LOCAL = '/tonvel/local';
+
+const NODE_KEEP_ALIVE_MARGIN_MS = 1000;
 
 export interface ServerOptions {
   dbPath: string;
@@ -63,14 +65,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const mayRead = readers(options.corsOrigins ?? DEV_ORIGINS, publicOrigin);
 
   const requestTimeout = options.requestTimeoutMs ?? 15_000;
+  const connectionTimeout = options.connectionTimeoutMs ?? 10_000;
   const app = Fastify({
     logger,
     bodyLimit: BODY_LIMIT,
     // A client that sends less than it declared, or nothing at all, lets go of its connection.
     requestTimeout,
-    connectionTimeout: options.connectionTimeoutMs ?? 10_000,
-    http: { headersTimeout: requestTimeout, connectionsCheckingInterval: Math.min(requestTimeout, 30_000) / 2 },
+    connectionTimeout,
+    // Between requests Node keeps a connection for this long plus a margin of its own (1 s),
+    // whatever the connection timeout says: together they make the connection timeout.
+    keepAliveTimeout: Math.max(connectionTimeout - NODE_KEEP_ALIVE_MARGIN_MS, 1),
+    // Node looks for requests past their time only this often: a request is cut at most a
+    // twentieth of its time late, and at most half a second.
+    http: {
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(Math.max(requestTimeout / 20, 10), 500),
+    },
     frameworkErrors: malformedAddress(mayRead),
+    clientErrorHandler: clientError,
     ajv: {
       // Patterns as the app's validators read them; nothing coerced, added or dropped.
       customOptions: {
@@ -93,7 +105,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // In this order: each plugin's routes get the parser, error handler and headers set before it.
   app.register(parsing);
-  app.register(headers, { mayRead });
+  // With the posted names listed, a page that rebinds its own name to 127.0.0.1 could read
+  // them as a page of the same origin: only the names of this machine are answered then.
+  app.register(headers, { mayRead, hostAllowed: testLists ? loopbackHost(publicOrigin) : undefined });
   app.register(api, { prefix: API.slice(0, -1), answers, store, queries, free });
   if (testLists) app.register(testListRoutes, { prefix: LOCAL, store, queries, free });
   app.register(staticFiles, { imagesDir: IMAGES_DIR, imagesPrefix: IMAGES, wwwDir });

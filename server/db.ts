@@ -46,6 +46,16 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 `;
 
+/** Every column that holds JSON text, read back with JSON.parse. */
+const JSON_COLUMNS = [
+  ['events', 'record'],
+  ['categories', 'record'],
+  ['sections', 'record'],
+  ['committee', 'record'],
+  ['reservations', 'body'],
+  ['messages', 'body'],
+] as const;
+
 /** The database cannot be used at all (unreadable, unwritable, damaged, disk full): exit 3. */
 export class DatabaseUnusable extends Error {
   readonly code = 'TONVEL_DB_UNUSABLE';
@@ -101,6 +111,17 @@ export function openDatabase(path: string, { startWaitMs = 5000 }: OpenOptions =
     // A damaged page would otherwise surface as 500s on some answers only.
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw Object.assign(new Error(String(check)), { code: 'SQLITE_CORRUPT' });
+    // The quick check reads pages, not the text in them: a record whose JSON lost a byte
+    // would pass it, and then every answer that holds the record would be a 500.
+    for (const [table, column] of JSON_COLUMNS) {
+      const row = db.prepare(`SELECT rowid FROM ${table} WHERE NOT json_valid(${column}) LIMIT 1`).pluck().get();
+      if (row !== undefined) {
+        throw new DatabaseUnusable(
+          `La base de datos ${path} está dañada (la fila ${String(row)} de ${table} no es JSON): ` +
+            'restáurela de una copia o apártela para empezar con una nueva.',
+        );
+      }
+    }
     // Proves the file takes writes now rather than at the first post: SQLite opens a
     // file it may not write read-only without a word.
     db.exec("BEGIN IMMEDIATE; INSERT INTO messages (received_at, body) VALUES ('', '{}'); ROLLBACK");

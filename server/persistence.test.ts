@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { openDatabase } from './db';
+import { readSeed, seedIfEmpty } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'tonvel-db-'));
 const open: FastifyInstance[] = [];
@@ -87,5 +89,26 @@ describe('file database', () => {
     });
     expect((await a.inject({ url: '/tonvel/local/messages' })).json()).toHaveLength(1);
     expect((await b.inject({ url: '/tonvel/local/messages' })).json()).toEqual([]);
+  });
+});
+
+describe('two services starting at once on a fresh file', () => {
+  it('seeds it once: one that finds it seeded between its check and its writes leaves it alone', () => {
+    const file = join(dir, 'race.sqlite');
+    const first = openDatabase(file);
+    const second = openDatabase(file);
+    try {
+      // The second seeds while the first has found the file empty and is reading its seed.
+      const seeded = seedIfEmpty(first, () => {
+        expect(seedIfEmpty(second)).toBe(true);
+        return readSeed();
+      });
+      expect(seeded).toBe(false);
+    } finally {
+      first.close();
+      second.close();
+    }
+    expect(count(file, 'events')).toBe(readSeed().events.length);
+    expect(count(file, 'committee')).toBe(readSeed().committee.length);
   });
 });

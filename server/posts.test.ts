@@ -22,7 +22,7 @@ const reservation = {
 };
 const contact = { fullname: 'Luis Ayala', email: '', phone: '021555000', message: 'Quisiera saber si hay abonos' };
 
-function post(path: string, payload: string, headers: Record<string, string> = JSON_TYPE) {
+function post(path: string, payload: string | Buffer, headers: Record<string, string> = JSON_TYPE) {
   return app.inject({ method: 'POST', url: API + path, payload, headers });
 }
 
@@ -169,5 +169,67 @@ describe('the declared charset', () => {
   ])('takes %s and keeps every letter', async (type) => {
     expect((await send(utf8, type)).statusCode).toBe(201);
     expect((await listing('reservations')).map((r) => r.body.fullname)).toEqual(['Ana Benítez']);
+  });
+});
+
+describe('bytes that are not UTF-8', () => {
+  // Each would otherwise be read as U+FFFD and the post acknowledged with its letters lost.
+  const sequences: [string, number[]][] = [
+    ['a Latin-1 ñ', [0xf1]],
+    ['an over-long "/"', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+    ['a lone continuation byte', [0x80]],
+    ['a sequence cut short', [0xe2, 0x82]],
+  ];
+  // Every member of both forms, in a value that is valid but for the bytes (the e-mail's "." takes any character).
+  const around: Record<string, [before: string, after: string]> = {
+    fullname: ['Luis ', 'Ayala'],
+    email: ['a@b', 'cd'],
+    phone: ['0981', '123'],
+    quantity: ['', '3'],
+    message: ['Hola ', 'ola'],
+    event_title: ['Noche Espa', 'ola'],
+  };
+  const forms = [
+    ['post-contact', contact],
+    ['post-reservation', reservation],
+  ] as const;
+  const members = forms.flatMap(([path, body]) =>
+    Object.keys(body).map((member): [string, string, Record<string, unknown>] => [member, path, body]),
+  );
+  const bodyWith = (body: Record<string, unknown>, member: string, bytes: Buffer) => {
+    const marker = '\u0000MARK\u0000';
+    const [head, tail] = JSON.stringify({ ...body, [member]: marker }).split(JSON.stringify(marker));
+    return Buffer.concat([Buffer.from(head + '"'), bytes, Buffer.from('"' + tail)]);
+  };
+
+  describe.each(sequences)('%s', (_name, sequence) => {
+    it.each(members)('in %s of %s: 415, and nothing is stored', async (member, path, body) => {
+      const [before, after] = around[member];
+      const bytes = Buffer.concat([Buffer.from(before), Buffer.from(sequence), Buffer.from(after)]);
+      for (const type of ['application/json', 'application/json; charset=utf-8']) {
+        const res = await post(path, bodyWith(body, member, bytes), { 'content-type': type });
+        expect(res.statusCode).toBe(415);
+        expect(res.json()).toEqual({ error: 'Se esperaba un cuerpo JSON en UTF-8' });
+      }
+      expect(await listing('reservations')).toEqual([]);
+      expect(await listing('messages')).toEqual([]);
+    });
+  });
+
+  it('takes letters of two, three and four bytes and stores them as sent', async () => {
+    const title = 'Noche Española · Ñandutí – 🎻';
+    const res = await post('post-reservation', Buffer.from(JSON.stringify({ ...reservation, event_title: title })));
+    expect(res.statusCode).toBe(201);
+    expect((await listing('reservations')).map((r) => r.body.event_title)).toEqual([title]);
+  });
+
+  it('refuses a byte order mark as before: a JSON error, nothing stored', async () => {
+    const res = await post(
+      'post-contact',
+      Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(JSON.stringify(contact))]),
+    );
+    expect(res.statusCode).toBe(400);
+    expect(await listing('messages')).toEqual([]);
   });
 });

@@ -62,6 +62,47 @@ describe('personal data lists', () => {
   });
 });
 
+describe('the names a service started for tests answers to', () => {
+  const ask = (app: FastifyInstance, host: string | undefined, url = '/tonvel/local/messages') =>
+    app.inject({ url, headers: host === undefined ? {} : { host } });
+
+  it.each(['evil.example:8787', '127.0.0.1.evil.example', 'localhost.evil.example', '192.168.1.20:8787', 'tonvel.lan'])(
+    'refuses %s: a page that rebinds its name to this machine reads no posted name',
+    async (host) => {
+      const app = start({ testLists: true });
+      await postContact(app, JSON.stringify(contact));
+      for (const url of ['/tonvel/local/messages', `${API}get-committee`, '/']) {
+        const res = await ask(app, host, url);
+        expect(res.statusCode).toBe(421);
+        expect(res.json()).toEqual({ error: 'Nombre de servidor no admitido' });
+        expect(res.body).not.toContain('Ana');
+      }
+    },
+  );
+
+  it.each([
+    'localhost',
+    'localhost:4310',
+    '127.0.0.1:4310',
+    '127.0.0.2',
+    '[::1]:4310',
+    'app.localhost:4310',
+    'Tonvel.Test:8100',
+    'tonvel.test:8100',
+  ])('answers %s, a name of this machine or the public origin', async (host) => {
+    const app = start({ testLists: true, publicOrigin: 'http://tonvel.test:8100' });
+    await postContact(app, JSON.stringify(contact));
+    const res = await ask(app, host);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Ana');
+  });
+
+  it('answers any name when nothing personal is listed', async () => {
+    const res = await ask(start(), 'tonvel.lan', `${API}get-committee`);
+    expect(res.statusCode).toBe(200);
+  });
+});
+
 describe('CORS', () => {
   const preflight = (app: FastifyInstance, origin: string) =>
     app.inject({
@@ -107,6 +148,14 @@ describe('a malformed address', () => {
     ['POST', `${API}post-contact%c0%af`],
     ['GET', '/eventos%ff%3Cscript%3E'],
     ['GET', '/%ff.js'],
+    // The same in the query, which the router would otherwise read as text.
+    ['GET', `${API}get-events?filter-name=%ff`],
+    ['GET', `${API}get-events?filter-name=Brahms&filter-category=%c0%af`],
+    ['GET', `${API}get-events?filter-name=%ed%a0%80`],
+    ['GET', `${API}get-events?filter-name=100%`],
+    ['GET', `${API}get-events?filter-name=%zz`],
+    ['POST', `${API}post-contact?x=%ff`],
+    ['GET', '/eventos?tab=%ff'],
   ])('%s %s is answered by the service, with its headers, without the address', async (method, url) => {
     const www = join(dir, 'www-malformed');
     mkdirSync(www, { recursive: true });
@@ -306,16 +355,110 @@ describe('time limits', () => {
     expect(elapsed).toBeLessThan(2000);
   });
 
-  it('drops a client that trickles its body for longer than a request may take', async () => {
-    const app = start({ connectionTimeoutMs: 60_000, requestTimeoutMs: 400 });
-    let timer: NodeJS.Timeout | undefined;
-    const elapsed = await closedAfter(app, (send) => {
-      send(head);
-      timer = setInterval(() => send(' '), 50);
+  // Node looks for late requests only every so often: the second case is cut on time, not a check later.
+  it.each([
+    [400, 350, 2000],
+    [2000, 1950, 2400],
+  ])(
+    'drops a client that trickles its body for longer than a request may take (%i ms)',
+    async (requestTimeoutMs, atLeast, below) => {
+      const app = start({ connectionTimeoutMs: 60_000, requestTimeoutMs });
+      let timer: NodeJS.Timeout | undefined;
+      const elapsed = await closedAfter(app, (send) => {
+        send(head);
+        timer = setInterval(() => send(' '), 50);
+      });
+      clearInterval(timer);
+      expect(elapsed).toBeGreaterThanOrEqual(atLeast);
+      expect(elapsed).toBeLessThan(below);
+    },
+  );
+
+  it('closes a kept-alive connection after the connection timeout, not the 72 s Node keeps one', async () => {
+    const app = start({ connectionTimeoutMs: 2500, requestTimeoutMs: 60_000 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    // How long the service left the connection open after the last byte of its answer.
+    const quiet = await new Promise<number>((resolve) => {
+      let last = Date.now();
+      const socket = connect(port, '127.0.0.1', () =>
+        socket.write(`GET ${API}get-committee HTTP/1.1\r\nHost: x\r\n\r\n`),
+      );
+      const giveUp = setTimeout(() => socket.destroy(), 6000);
+      socket.on('data', () => (last = Date.now()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearTimeout(giveUp);
+        resolve(Date.now() - last);
+      });
     });
-    clearInterval(timer);
-    expect(elapsed).toBeGreaterThanOrEqual(350);
-    expect(elapsed).toBeLessThan(2000);
+    expect(quiet).toBeGreaterThanOrEqual(2400);
+    expect(quiet).toBeLessThan(3000);
+  });
+});
+
+describe('requests Node refuses before the service reads them', () => {
+  /** Everything the service sent back on one raw connection, until it closed it. */
+  async function rawAnswer(app: FastifyInstance, talk: (send: (text: string) => void) => void) {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    return new Promise<{ status: number; headers: Record<string, string>; body: string }>((resolve) => {
+      let text = '';
+      const socket = connect(port, '127.0.0.1', () => talk((chunk) => socket.writable && socket.write(chunk)));
+      socket.on('data', (chunk) => (text += String(chunk)));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        const [head, body = ''] = text.split('\r\n\r\n');
+        const [statusLine, ...lines] = head.split('\r\n');
+        const headers = Object.fromEntries(
+          lines.map((line) => [
+            line.slice(0, line.indexOf(':')).toLowerCase(),
+            line.slice(line.indexOf(':') + 1).trim(),
+          ]),
+        );
+        resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
+      });
+    });
+  }
+
+  let trickle: NodeJS.Timeout | undefined;
+  afterEach(() => clearInterval(trickle));
+
+  it.each<[string, (send: (text: string) => void) => void, number, string]>([
+    [
+      'a header line without a colon',
+      (send) => send('GET / HTTP/1.1\r\nHost: x\r\nNo colon here\r\n\r\n'),
+      400,
+      'Solicitud inválida',
+    ],
+    ['a request line that is not HTTP', (send) => send('HOLA QUE TAL\r\n\r\n'), 400, 'Solicitud inválida'],
+    [
+      'headers over 16 KB',
+      (send) => send(`GET ${API}get-committee HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+      'Cabeceras demasiado grandes',
+    ],
+    [
+      'a body still arriving when its time is up',
+      (send) => {
+        send(
+          `POST ${API}post-contact HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n`,
+        );
+        trickle = setInterval(() => send(' '), 50);
+      },
+      408,
+      'La solicitud tardó demasiado en llegar',
+    ],
+  ])('%s: the service’s own answer and headers, then the connection ends', async (_why, talk, status, error) => {
+    const answer = await rawAnswer(start({ requestTimeoutMs: 400, connectionTimeoutMs: 60_000 }), talk);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toEqual({ error });
+    expect(answer.headers).toMatchObject({
+      'content-type': 'application/json; charset=utf-8',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      connection: 'close',
+    });
   });
 });
 
@@ -356,6 +499,24 @@ describe('the served app', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
+  it('follows index.html when a new build is written under the running service', async () => {
+    const app = startWww();
+    expect((await app.inject({ url: '/' })).headers['content-security-policy']).toBe(
+      `${metaPolicy}; frame-ancestors 'none'`,
+    );
+    const rebuilt = "default-src 'self'; img-src 'self' https:";
+    writeFileSync(
+      join(www, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${rebuilt}" /><title>Tonvel 2</title>`,
+    );
+    for (const url of ['/', '/eventos/2027', '/main-AB12CD34.js']) {
+      expect((await app.inject({ url })).headers['content-security-policy'], url).toBe(
+        `${rebuilt}; frame-ancestors 'none'`,
+      );
+    }
+    expect((await app.inject({ url: '/' })).body).toContain('Tonvel 2');
+  });
+
   it('the header policy is the page’s own, or a default that allows https pictures', () => {
     expect(appPolicy(undefined)).toBe(`${DEFAULT_APP_POLICY}; frame-ancestors 'none'`);
     expect(DEFAULT_APP_POLICY).toContain("img-src 'self' data: https:");
@@ -387,6 +548,16 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    ['1', true],
+    ['0', false],
+    ['', false],
+  ])('reads the switch %j as %s', (text, on) => {
+    const settings = readSettings({ TONVEL_TEST_LISTS: text, TONVEL_LOG: text });
+    expect(settings.testLists).toBe(on);
+    expect(settings.logLevel).toBe(on ? 'info' : 'error');
+  });
+
   it('reads every setting', () => {
     expect(
       readSettings({
@@ -414,6 +585,10 @@ describe('settings', () => {
     { TONVEL_PUBLIC_ORIGIN: 'javascript:alert(1)' },
     { TONVEL_CORS_ORIGINS: '*' },
     { TONVEL_REQUEST_TIMEOUT_MS: '5' },
+    { TONVEL_TEST_LISTS: 'yes' },
+    { TONVEL_TEST_LISTS: 'true' },
+    { TONVEL_LOG: 'true' },
+    { TONVEL_LOG: ' 1' },
   ])('refuses %j', (env) => {
     expect(() => readSettings(env)).toThrow(SettingError);
   });

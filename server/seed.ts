@@ -179,20 +179,25 @@ export function seedIfEmpty(db: Db, seed: () => SeedContent = readSeed): boolean
   const insertSection = db.prepare('INSERT INTO sections (position, record) VALUES (?, ?)');
   const insertCommittee = db.prepare('INSERT INTO committee (position, record) VALUES (?, ?)');
 
-  db.transaction(() => {
-    records.categories.forEach((c, i) =>
-      insertCategory.run(i, c.mapKey, c.grouped ? 1 : 0, String(c.record.id), JSON.stringify(c.record)),
-    );
-    for (const { record, categoryIds } of records.events) {
-      const { lastInsertRowid } = insertEvent.run(
-        record.date,
-        foldForSearch(String(record.title)),
-        JSON.stringify(record),
+  // Checked again under the write lock: another process starting on the same fresh file may
+  // have seeded it since, and the same rows twice would break its unique keys.
+  return db
+    .transaction(() => {
+      if (hasContent(db)) return false;
+      records.categories.forEach((c, i) =>
+        insertCategory.run(i, c.mapKey, c.grouped ? 1 : 0, String(c.record.id), JSON.stringify(c.record)),
       );
-      for (const id of new Set(categoryIds)) tagEvent.run(lastInsertRowid, id);
-    }
-    records.sections.forEach((s, i) => insertSection.run(i, JSON.stringify(s)));
-    records.committee.forEach((c, i) => insertCommittee.run(i, JSON.stringify(c)));
-  })();
-  return true;
+      for (const { record, categoryIds } of records.events) {
+        const { lastInsertRowid } = insertEvent.run(
+          record.date,
+          foldForSearch(String(record.title)),
+          JSON.stringify(record),
+        );
+        for (const id of new Set(categoryIds)) tagEvent.run(lastInsertRowid, id);
+      }
+      records.sections.forEach((s, i) => insertSection.run(i, JSON.stringify(s)));
+      records.committee.forEach((c, i) => insertCommittee.run(i, JSON.stringify(c)));
+      return true;
+    })
+    .immediate();
 }

@@ -98,6 +98,13 @@ describe('whole bodies', () => {
     expect(res.json()).toEqual({ error: 'Datos inválidos', fields: ['email'] });
     expect(performance.now() - started).toBeLessThan(200);
   });
+
+  it('takes a seat count with as many leading zeros as a body may hold, at once', async () => {
+    const started = performance.now();
+    const res = await post('post-reservation', { ...reservation, quantity: '0'.repeat(15_000) + '7' });
+    expect(res.statusCode).toBe(201);
+    expect(performance.now() - started).toBeLessThan(200);
+  });
 });
 
 describe('duplicateKey', () => {

@@ -30,13 +30,17 @@ export function textSchema(rule: TextRule) {
   });
 }
 
-/** The number as typed (digits, leading zeros kept) or as the JSON number the form starts with. */
+/**
+ * The number as typed (digits, leading zeros kept) or as the JSON number the form starts with.
+ * The app takes any number of leading zeros, so no length of its own here: the body's limit
+ * bounds it, and the pattern reads a long text in one pass.
+ */
 export function countSchema(rule: CountRule) {
   // A type list, not TypeBox's anyOf: ajv's strict mode needs the types beside if/then/else.
   return Type.Unsafe<number | string>({
     type: ['integer', 'string'],
     if: { type: 'string' },
-    then: { maxLength: 30, pattern: countPattern(rule) },
+    then: { pattern: countPattern(rule) },
     else: { minimum: rule.min, maximum: rule.max },
   });
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 
 const www = mkdtempSync(join(tmpdir(), 'tonvel-www-'));
+const outside = mkdtempSync(join(tmpdir(), 'tonvel-outside-'));
 let app: FastifyInstance;
 
 beforeAll(() => {
@@ -17,17 +18,28 @@ beforeAll(() => {
   mkdirSync(join(www, '.git'));
   writeFileSync(join(www, '.git', 'config'), 'SECRET=git');
   writeFileSync(join(www, 'assets', '.npmrc'), 'SECRET=npmrc');
+  // Links, out of the folder and onto its dotfiles, under plain names.
+  writeFileSync(join(outside, 'passwd'), 'SECRET=outside');
+  symlinkSync(outside, join(www, 'link'));
+  symlinkSync(join(outside, 'passwd'), join(www, 'passwd.txt'));
+  symlinkSync(relative(join(www, 'assets'), outside), join(www, 'assets', 'up'));
+  symlinkSync('.env', join(www, 'env-link.txt'));
+  symlinkSync('.git', join(www, 'git-link'));
+  // A link that stays inside and names no dotfile is served.
+  symlinkSync('main.js', join(www, 'assets', 'main-link.js'));
   app = buildServer({ dbPath: ':memory:', wwwDir: www });
 });
 afterAll(async () => {
   await app.close();
   rmSync(www, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
 
 describe('built web app next to the API', () => {
   it.each([
     ['/', 'text/html', 'Tonvel'],
     ['/assets/main.js', 'javascript', 'console.log'],
+    ['/assets/main-link.js', 'javascript', 'console.log'],
     ['/eventos/2027/brahms', 'text/html', 'Tonvel'],
     ['/ciclo/12?tab=galeria', 'text/html', 'Tonvel'],
   ])('GET %s serves the app (index.html for unknown pages)', async (url, type, text) => {
@@ -61,10 +73,20 @@ describe('built web app next to the API', () => {
     ['GET', '/%2eenv'],
     ['GET', '/%2Egit/config'],
     ['GET', '/assets/%2enpmrc'],
-  ])('%s %s: a dotfile is not served, nor the app in its place', async (method, url) => {
-    const res = await app.inject({ method: method as 'GET' | 'HEAD', url });
-    expect(res.statusCode).toBe(404);
-    expect(res.body).not.toContain('SECRET');
-    expect(res.body).not.toContain('Tonvel');
-  });
+    // Links that lead out of the folder, or onto a dotfile under a plain name.
+    ['GET', '/link/passwd'],
+    ['HEAD', '/link/passwd'],
+    ['GET', '/passwd.txt'],
+    ['GET', '/assets/up/passwd'],
+    ['GET', '/env-link.txt'],
+    ['GET', '/git-link/config'],
+  ])(
+    '%s %s: neither a dotfile nor a file outside the folder is served, nor the app in its place',
+    async (method, url) => {
+      const res = await app.inject({ method: method as 'GET' | 'HEAD', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('SECRET');
+      expect(res.body).not.toContain('Tonvel');
+    },
+  );
 });

@@ -35,17 +35,26 @@ function declaredCharset(contentType: string | undefined): string | undefined {
 
 const refused = (code: string, message: string) => Object.assign(new Error(message), { code });
 
+// Fatal: bytes that are not UTF-8 (a Latin-1 letter, an over-long form, an encoded
+// surrogate) are refused, never stored as U+FFFD. The BOM is kept, so JSON.parse refuses it as before.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 export const parsing = fp(
   async (app) => {
     // Only JSON bodies; a key given twice is refused, since JSON.parse would keep only one.
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, raw, done) => {
+    app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, raw, done) => {
       // The body is read as UTF-8; text in another charset would be stored with its letters lost.
       const charset = declaredCharset(request.headers['content-type']);
       if (charset !== undefined && charset !== 'utf-8' && charset !== 'utf8') {
         return done(refused('TONVEL_BAD_CHARSET', `charset ${charset}`), undefined);
       }
-      const text = raw as string;
+      let text: string;
+      try {
+        text = utf8.decode(raw as Buffer);
+      } catch {
+        return done(refused('TONVEL_BAD_CHARSET', 'not utf-8'), undefined);
+      }
       if (text === '') return done(refused('FST_ERR_CTP_EMPTY_JSON_BODY', 'empty'), undefined);
       let value: unknown;
       try {

@@ -2,8 +2,9 @@
 // an unknown page is the app's index.html, anything else a JSON 404.
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
-import { readFileSync } from 'node:fs';
-import { basename, join, relative, sep } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { readFileSync, realpathSync, statSync } from 'node:fs';
+import { basename, isAbsolute, join, relative, sep } from 'node:path';
 import { sendError } from '../replies';
 
 // The build names its bundles and media after their content ("main-5VY57BBA.js",
@@ -41,6 +42,49 @@ function readIndex(wwwDir: string): string | undefined {
   }
 }
 
+/**
+ * The policy of the index.html there now: read again whenever the file changes, so a build
+ * written under a running service does not get the policy of the one before it.
+ */
+function currentPolicy(wwwDir: string): () => string {
+  let stamp: string | undefined;
+  let policy = '';
+  return () => {
+    let now = 'none';
+    try {
+      const stat = statSync(join(wwwDir, 'index.html'));
+      now = `${stat.ino}:${stat.size}:${stat.mtimeMs}`;
+    } catch {
+      // No index.html at the moment: the default policy.
+    }
+    if (now !== stamp) {
+      stamp = now;
+      policy = appPolicy(readIndex(wwwDir));
+    }
+    return policy;
+  };
+}
+
+/**
+ * Whether the file at `pathname` may be served from `root` once its links are resolved:
+ * it must lie inside the root, and no folder or file on its real path may be a dotfile,
+ * so neither `link -> /etc` nor `env.txt -> .env` gives anything away. A path that leads
+ * nowhere is left to the file server, which answers it as missing.
+ */
+export function servable(root: string, pathname: string): boolean {
+  let real: string;
+  let realRoot: string;
+  try {
+    realRoot = realpathSync.native(root);
+    real = realpathSync.native(join(root, pathname));
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ENOTDIR';
+  }
+  const inside = relative(realRoot, real);
+  return !isAbsolute(inside) && !inside.split(sep).some((segment) => segment.startsWith('.'));
+}
+
 export interface StaticOptions {
   imagesDir: string;
   /** Address prefix of the pictures, with its trailing slash. */
@@ -51,8 +95,16 @@ export interface StaticOptions {
 
 export const staticFiles = fp<StaticOptions>(
   async (app, { imagesDir, imagesPrefix, wwwDir }) => {
+    // Refused for where their links lead: a JSON 404, never the app in their place.
+    const refused = new WeakSet<FastifyRequest>();
+    const allowedPath = (pathname: string, root: string, request: FastifyRequest) => {
+      if (servable(root, pathname)) return true;
+      refused.add(request);
+      return false;
+    };
     await app.register(fastifyStatic, {
       root: imagesDir,
+      allowedPath,
       prefix: imagesPrefix,
       decorateReply: false,
       index: false,
@@ -61,9 +113,10 @@ export const staticFiles = fp<StaticOptions>(
     });
 
     if (wwwDir) {
-      const policy = appPolicy(readIndex(wwwDir));
+      const policy = currentPolicy(wwwDir);
       await app.register(fastifyStatic, {
         root: wwwDir,
+        allowedPath,
         prefix: '/',
         wildcard: true,
         // .env, .git/…: whatever was left in the folder by the tools that made it.
@@ -80,7 +133,7 @@ export const staticFiles = fp<StaticOptions>(
                 ? 'public, max-age=31536000, immutable'
                 : 'public, max-age=3600',
           );
-          res.setHeader('Content-Security-Policy', policy);
+          res.setHeader('Content-Security-Policy', policy());
           res.setHeader('X-Frame-Options', 'DENY');
         },
       });
@@ -91,7 +144,8 @@ export const staticFiles = fp<StaticOptions>(
       const isPage =
         (request.method === 'GET' || request.method === 'HEAD') &&
         !path.startsWith('/tonvel/') &&
-        !DOT_SEGMENT.test(path);
+        !DOT_SEGMENT.test(path) &&
+        !refused.has(request);
       if (wwwDir && isPage) return reply.sendFile('index.html');
       return sendError(reply, 404, 'No encontrado');
     });

@@ -48,7 +48,7 @@ export function anchored(pattern: string): string {
   return `${pattern.startsWith('^') ? '' : '^'}${pattern}${pattern.endsWith('$') ? '' : '$'}`;
 }
 
-/** Whole numbers from min to max as decimal digits, leading zeros allowed ("007"). */
+/** Whole numbers from min to max as decimal digits, leading zeros allowed ("007"), however many. */
 export function countPattern({ min, max }: CountRule): string {
   const values = Array.from({ length: max - min + 1 }, (_, i) => String(min + i));
   return `^0*(?:${values.join('|')})$`;

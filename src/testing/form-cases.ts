@@ -71,6 +71,8 @@ export const FORM_CASES: Record<ReservationMember, FormCase[]> = {
     ['15', '15', true],
     ['leading zeros', '007', true],
     ['leading zeros before 15', '015', true],
+    ['31 characters, zeros before 15', '0'.repeat(29) + '15', true],
+    ['31 characters, zeros before 16', '0'.repeat(29) + '16', false],
     ['16', '16', false],
     ['the number 16', 16, false],
     ['0', '0', false],
