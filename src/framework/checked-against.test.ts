@@ -1,10 +1,13 @@
 import { version as angularVersion } from '@ionic/angular/package.json';
 import { version as coreVersion } from '@ionic/core/package.json';
+// The icon package exports no package.json; its icon index carries the same version.
+import { version as iconsVersion } from 'ionicons/dist/ionicons.json';
 import { CHECKED_AGAINST } from './checked-against';
 
 const INSTALLED: Record<keyof typeof CHECKED_AGAINST, string> = {
   '@ionic/angular': angularVersion,
   '@ionic/core': coreVersion,
+  ionicons: iconsVersion,
 };
 
 describe('the framework seams', () => {
