@@ -97,8 +97,9 @@ export const staticFiles = fp<StaticOptions>(
   async (app, { imagesDir, imagesPrefix, wwwDir }) => {
     // Refused for where their links lead: a JSON 404, never the app in their place.
     const refused = new WeakSet<FastifyRequest>();
-    const allowedPath = (pathname: string, root: string, request: FastifyRequest) => {
-      if (servable(root, pathname)) return true;
+    // The root is missing only for a file sent by its absolute path, which nothing here does.
+    const allowedPath = (pathname: string, root: string | undefined, request: FastifyRequest) => {
+      if (root !== undefined && servable(root, pathname)) return true;
       refused.add(request);
       return false;
     };
@@ -122,10 +123,10 @@ export const staticFiles = fp<StaticOptions>(
         // .env, .git/…: whatever was left in the folder by the tools that made it.
         dotfiles: 'ignore',
         cacheControl: false,
-        setHeaders: (res, path) => {
+        setHeaders: (reply, path) => {
           const name = basename(path);
           const built = !relative(wwwDir, path).startsWith(`assets${sep}`);
-          res.setHeader(
+          reply.header(
             'Cache-Control',
             name === 'index.html'
               ? 'no-cache'
@@ -133,8 +134,8 @@ export const staticFiles = fp<StaticOptions>(
                 ? 'public, max-age=31536000, immutable'
                 : 'public, max-age=3600',
           );
-          res.setHeader('Content-Security-Policy', policy());
-          res.setHeader('X-Frame-Options', 'DENY');
+          reply.header('Content-Security-Policy', policy());
+          reply.header('X-Frame-Options', 'DENY');
         },
       });
     }
