@@ -15,12 +15,19 @@ export class Overlays {
   private readonly startUp = inject(StartUp);
 
   async alert(titulo: string, mensaje: string): Promise<void> {
-    // Only "OK" closes it: not a tap beside it, Escape, nor the back button.
+    // Not a tap beside it, nor the back button: it waits for "OK", or for Escape, which every
+    // other dialog closes on and which the framework honours only with a backdrop dismissal.
     const alert = await this.alerts.create({
       header: titulo,
       subHeader: mensaje,
       buttons: ['OK'],
       backdropDismiss: false,
+    });
+    alert.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      // As "OK" does: it has no role and no handler.
+      void alert.dismiss();
     });
     // Never under the start-up screen, where nobody would see it.
     await this.startUp.when('startScreenGone');
