@@ -1,6 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { event } from './fixtures';
 import {
+  Endpoint,
   chooseMenu,
   closeAlert,
   expectAlert,
@@ -332,6 +333,106 @@ test.describe('retry without a gesture', () => {
     await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
     await closeAlert(page);
     await expect(retry).toBeVisible();
+  });
+});
+
+/**
+ * One endpoint that fails until `heal()`; after it, answers are held until `release()`, so that a
+ * test sees what shows while the load is out.
+ */
+async function failingThenHeld(page: Page, endpoint: Endpoint) {
+  let failing = true;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await stubService(page, {
+    [endpoint]: async (route: Route) => {
+      if (failing) return route.abort('connectionrefused');
+      await released;
+      return route.fallback();
+    },
+  });
+  return { heal: () => (failing = false), release };
+}
+
+test.describe('retry without a gesture, on the screen that lacks its data', () => {
+  const SCREENS = [
+    ['MIEMBROS', 'get-members', 'page-instruments', 'No se pudieron cargar los miembros', '.section'],
+    ['COMISIÓN DIRECTIVA', 'get-committee', 'page-committee', 'No se pudo cargar la comisión directiva', '.office'],
+    ['CICLO DE CONCIERTOS', 'get-categories', 'page-concerts', 'No se pudieron cargar los ciclos', '.cycle'],
+  ] as const;
+
+  for (const [entry, endpoint, tag, missing, rows] of SCREENS) {
+    test(`${entry}: after a failed start, "Reintentar" loads it behind "Cargando..."`, async ({ page }) => {
+      const service = await failingThenHeld(page, endpoint);
+      // The start's last answer may be the failing one: wait for its alert instead.
+      await page.goto('/');
+      await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+      await closeAlert(page);
+      await chooseMenu(page, entry);
+      const screen = page.locator(tag);
+      await expect(screen.locator('ion-content')).toMatchAriaSnapshot(`
+        - heading "${missing}" [level=2]
+        - button "Reintentar"
+      `);
+      await expect(screen.locator(rows)).toHaveCount(0);
+
+      service.heal();
+      const requests = recordRequests(page);
+      await screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(page.locator('ion-loading')).toContainText('Cargando...');
+      service.release();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator(rows).first()).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+      await expect(screen.getByRole('heading', { name: missing })).toHaveCount(0);
+      // Only the missing data set is asked for; the button gone, the focus goes to the heading.
+      expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([endpoint]);
+      await expect(screen.locator('h1')).toBeFocused();
+    });
+  }
+
+  test('a failed retry alerts as the pull does and offers it again', async ({ page }) => {
+    await stubService(page, { 'get-members': { abort: true } });
+    await startApp(page);
+    await closeAlert(page);
+    await chooseMenu(page, 'MIEMBROS');
+    const retry = page.locator('page-instruments').getByRole('button', { name: 'Reintentar' });
+    await retry.click();
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await expect(retry).toBeVisible();
+  });
+
+  test('the filter: "Reintentar" in the popover loads the categories into it', async ({ page }) => {
+    const service = await failingThenHeld(page, 'get-categories');
+    await startApp(page);
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('ion-content')).toMatchAriaSnapshot(`
+      - list:
+        - listitem:
+          - button "Mostrar todo"
+        - listitem: No se pudieron cargar las categorías
+        - listitem:
+          - button "Reintentar"
+    `);
+
+    service.heal();
+    await popover.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Cargando...');
+    service.release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The popover stays open, now with the categories where the button was, the first focused.
+    await expect(popover.locator('.filter')).toHaveText([
+      'Mostrar todo',
+      'Ciclos',
+      'Temporada Didáctica',
+      'Conciertos al aire libre',
+      'Gira por el Interior',
+    ]);
+    await expect(popover.getByRole('button', { name: 'Ciclos' })).toBeFocused();
   });
 });
 
