@@ -64,8 +64,10 @@ test.describe('screen changes move the focus and name the document', () => {
     await topScreen(page).locator('ion-segment-button[value="musicos"]').click();
     const musician = topScreen(page).locator('ion-item.musician', { hasText: 'Renata Solís' });
     await musician.click();
-    await expect(page).toHaveTitle('Músico – Tonvel');
+    // The profile is named after the musician, not the role the header shows.
+    await expect(page).toHaveTitle('Renata Solís – Tonvel');
     await expectFocusOn(page, heading(page));
+    await expect(heading(page)).toHaveText('Renata Solís');
     await back(page);
     await expectFocusOn(page, musician);
     await expect(page).toHaveTitle('Noche de Brahms y Dvořák – Tonvel');
@@ -78,7 +80,7 @@ test.describe('screen changes move the focus and name the document', () => {
     const reserve = page.getByRole('button', { name: 'Reservar lugar: Noche de Brahms y Dvořák' });
     await reserve.focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveTitle('Noche de Brahms y Dvořák – Tonvel');
+    await expect(page).toHaveTitle('Reservar lugar – Noche de Brahms y Dvořák – Tonvel');
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-RESERVATION-FORM');
     await expectFocusOn(page, heading(page));
     await back(page);

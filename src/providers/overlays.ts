@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { StartUp } from '../core/start-up';
+import { subtitleAsDescription } from '../framework/aria';
 
 export interface LoadingHandle {
   dismiss(): Promise<unknown>;
@@ -23,6 +24,7 @@ export class Overlays {
       buttons: ['OK'],
       backdropDismiss: false,
     });
+    subtitleAsDescription(alert);
     alert.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
