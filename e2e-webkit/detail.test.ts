@@ -68,7 +68,7 @@ test('back from the notes lands on "Programa", back from a profile on "Músicos"
   await tap(b, `${DETAIL} ion-item`, 'Rodrigo Mereles');
   await expectTop(b, 'page-member');
   await expectTexts(b, 'page-member .header-title', ['Músico']);
-  await expectTexts(b, 'page-member h2.name', ['Rodrigo Mereles Acuña']);
+  await expectTexts(b, 'page-member h1.name', ['Rodrigo Mereles Acuña']);
   await back(b);
   await expectTop(b, DETAIL);
   await expectTexts(b, checked, ['Músicos']);

@@ -49,7 +49,8 @@ test('a reservation from the detail screen is stored as typed, and the alert sta
   await expectTop(b, 'page-information');
   await tap(b, 'page-information .page-footer .footer-button', 'RESERVAR LUGAR');
   await expectTop(b, 'page-reservation-form');
-  await expectTexts(b, `${TOP} .header-title`, ['Bach + Jazz: Diálogos']);
+  // The title as read, with the unseen words that say the screen is its reservation.
+  await expectTexts(b, `${TOP} .header-title`, ['Reservar lugar – Bach + Jazz: Diálogos']);
   const fullname = uniqueName();
   await fill(b, 'NOMBRE Y APELLIDO', fullname);
   await fill(b, 'CORREO', 'ana.perez@correo.com.py');

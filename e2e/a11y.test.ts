@@ -188,6 +188,35 @@ for (const colorScheme of ['light', 'dark'] as const) {
         release();
         await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
       });
+
+      test('after failed loads: each screen that lacks its data, with "Reintentar"', async ({ page }) => {
+        await stubService(page, {
+          'get-events': { abort: true },
+          'get-members': { abort: true },
+          'get-categories': { abort: true },
+          'get-committee': { abort: true },
+        });
+        await page.goto('/');
+        await closeAlert(page);
+        await expect(page.locator('page-home').getByRole('button', { name: 'Reintentar' })).toBeVisible();
+        await scan(page, 'event list without events');
+        const popover = opened(page, 'ionPopoverDidPresent');
+        await page.getByRole('button', { name: 'Filtrar' }).click();
+        await popover;
+        await expect(page.locator('ion-popover').getByRole('button', { name: 'Reintentar' })).toBeVisible();
+        await scan(page, 'filter popover without categories');
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+        for (const [entry, screen] of [
+          ['MIEMBROS', 'instrument sections'],
+          ['CICLO DE CONCIERTOS', 'concert cycles'],
+          ['COMISIÓN DIRECTIVA', 'board of directors'],
+        ]) {
+          await chooseMenu(page, entry);
+          await expect(topScreen(page).getByRole('button', { name: 'Reintentar' })).toBeVisible();
+          await scan(page, `${screen} without data`);
+        }
+      });
     });
   });
 }

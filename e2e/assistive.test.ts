@@ -1,6 +1,7 @@
-import { Locator, Page, expect, test } from '@playwright/test';
+import { Locator, Page, Route, expect, test } from '@playwright/test';
 import { event } from './fixtures';
 import {
+  Endpoint,
   chooseMenu,
   closeAlert,
   expectAlert,
@@ -8,6 +9,7 @@ import {
   pullDownByTouch,
   recordRequests,
   startApp,
+  startFollowingFocus,
   stubService,
   topScreen,
 } from './support';
@@ -164,14 +166,17 @@ test.describe('the accessibility tree of each screen', () => {
             - button "Renata Solís"
     `);
     await detail.locator('.musician', { hasText: 'Renata Solís' }).click();
+    // The musician's name is the screen's heading, the role the header shows follows it.
     await expect(page.locator('page-member')).toMatchAriaSnapshot(`
       - banner:
         - button "Volver"
-        - heading "Músico" [level=1]
       - main:
         - button "Renata Solís"
-        - heading "Renata Solís" [level=2]
+        - heading "Renata Solís" [level=1]
+        - paragraph: Músico
     `);
+    await expect(page.locator('page-member .header-title')).toHaveText('Músico');
+    await expect(page.locator('page-member').getByRole('heading')).toHaveCount(1);
   });
 
   test('"Ver" says it opens the notes on the works', async ({ page }) => {
@@ -248,9 +253,16 @@ test.describe('forms that speak', () => {
       await control(page, 'NOMBRE Y APELLIDO').focus();
       await control(page, 'CORREO').focus();
       await expectTiedError(page, 'NOMBRE Y APELLIDO', null);
+      // Each field's error line appears in a polite live region that is there before it.
+      const region = topScreen(page)
+        .locator('form-field', { has: page.locator('.label-text', { hasText: 'TELÉFONO' }) })
+        .locator('[aria-live="polite"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toBeEmpty();
 
       const posts = recordRequests(page);
       await topScreen(page).getByRole('button', { name: form.button, exact: true }).click();
+      await expect(region).toHaveText('Ingrese un nro de teléfono válido.');
       await expect(control(page, 'NOMBRE Y APELLIDO')).toBeFocused();
       await expectTiedError(page, 'NOMBRE Y APELLIDO', 'Ingrese un nombre y apellido válido.');
       await expectTiedError(page, 'TELÉFONO', 'Ingrese un nro de teléfono válido.');
@@ -267,6 +279,105 @@ test.describe('forms that speak', () => {
       expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
     });
   }
+});
+
+test.describe('names that say where one is and what a tap does', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubService(page, { 'get-events': { json: EVENTS } });
+    await startFollowingFocus(page);
+  });
+
+  test('a profile is named after the musician, from a section and from a cast', async ({ page }) => {
+    await chooseMenu(page, 'MIEMBROS');
+    await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
+    const first = page.locator('page-members ion-item').first();
+    const name = (await first.locator('h2').textContent())!.trim();
+    await first.click();
+    const profile = page.locator('page-member');
+    await expect(profile.getByRole('heading', { level: 1 })).toHaveText(name);
+    await expect(profile.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(page).toHaveTitle(`${name} – Tonvel`);
+    await expect(profile.locator('.header-title')).toHaveText('Miembro');
+  });
+
+  test('the reservation form says it is the reservation; its visible title stays the concert', async ({ page }) => {
+    await page.locator('page-home .row-content', { hasText: 'Noche de Brahms' }).click();
+    await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
+    const form = page.locator('page-reservation-form');
+    const heading = form.getByRole('heading', { level: 1 });
+    await expect(heading).toHaveAccessibleName('Reservar lugar – Noche de Brahms y Dvořák');
+    await expect(heading).toBeFocused();
+    await expect(page).toHaveTitle('Reservar lugar – Noche de Brahms y Dvořák – Tonvel');
+    // What shows is the concert's title alone: the prefix takes no room.
+    const shown = await heading.evaluate((el) =>
+      [...el.childNodes]
+        .filter((node) => !(node instanceof Element && node.getBoundingClientRect().width <= 1))
+        .map((node) => node.textContent)
+        .join('')
+        .trim(),
+    );
+    expect(shown).toBe('Noche de Brahms y Dvořák');
+  });
+
+  test('a zoomable picture and the office card say what a tap does; "Compartir" says it once', async ({ page }) => {
+    await page.locator('page-home .row-content', { hasText: 'Noche de Brahms' }).click();
+    const detail = page.locator('page-information');
+    await expect(detail.getByRole('button', { name: 'Afiche: Noche de Brahms y Dvořák' })).toHaveAccessibleDescription(
+      'Abre la imagen ampliada',
+    );
+    const share = detail.getByRole('button', { name: 'Compartir' });
+    await expect(share).toHaveAccessibleName('Compartir');
+    await expect(share).toHaveAccessibleDescription('');
+    await chooseMenu(page, 'RESERVA & ABONO');
+    await expect(page.locator('page-reservation .location')).toHaveAccessibleDescription(
+      'Abre la ubicación en el mapa',
+    );
+  });
+});
+
+test.describe('the page behind an overlay is inert', () => {
+  const behind = (page: Page) => page.locator('ion-app > ion-nav, ion-app > ion-menu');
+
+  test('under the popover, an alert over it, the loading indicator and the picture viewer', async ({ page }) => {
+    await stubService(page, {
+      'get-events': async (route) => {
+        if (route.request().url().includes('filter-category')) return route.fulfill({ status: 500, body: '' });
+        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) });
+      },
+    });
+    await startFollowingFocus(page);
+    await expect(behind(page)).toHaveCount(2);
+    for (const el of await behind(page).all()) await expect(el).not.toHaveAttribute('inert');
+
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    await expect(page.locator('ion-popover .filter').first()).toBeVisible();
+    for (const el of await behind(page).all()) await expect(el).toHaveAttribute('inert');
+    await expect(page.locator('ion-popover')).not.toHaveAttribute('inert');
+    // Nothing of the page takes the focus, as nothing of it is read.
+    const menuButton = page.locator('page-home').getByRole('button', { name: 'Abrir menú' });
+    expect(await menuButton.evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el))).toBe(false);
+
+    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    for (const el of await behind(page).all()) await expect(el).toHaveAttribute('inert');
+    // The alert has one heading, its title; the subtitle is no heading but what it says.
+    await expect(dialog.getByRole('heading')).toHaveText(['Ocurrio un error']);
+    await expect(dialog).toHaveAccessibleName('Ocurrio un error');
+    await expect(dialog).toHaveAccessibleDescription('Deslice hacia abajo para volver a intentarlo.');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert, ion-popover, ion-loading')).toHaveCount(0);
+    for (const el of await behind(page).all()) await expect(el).not.toHaveAttribute('inert');
+    expect(await menuButton.evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el))).toBe(true);
+
+    await page.locator('page-home .row-content', { hasText: 'Noche de Brahms' }).click();
+    await page.getByRole('button', { name: 'Afiche: Noche de Brahms y Dvořák' }).click();
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await expect(page.locator('ion-app > ion-nav')).toHaveAttribute('inert');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-app > ion-nav')).not.toHaveAttribute('inert');
+  });
 });
 
 test.describe('retry without a gesture', () => {
@@ -332,6 +443,106 @@ test.describe('retry without a gesture', () => {
     await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
     await closeAlert(page);
     await expect(retry).toBeVisible();
+  });
+});
+
+/**
+ * One endpoint that fails until `heal()`; after it, answers are held until `release()`, so that a
+ * test sees what shows while the load is out.
+ */
+async function failingThenHeld(page: Page, endpoint: Endpoint) {
+  let failing = true;
+  let release = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await stubService(page, {
+    [endpoint]: async (route: Route) => {
+      if (failing) return route.abort('connectionrefused');
+      await released;
+      return route.fallback();
+    },
+  });
+  return { heal: () => (failing = false), release };
+}
+
+test.describe('retry without a gesture, on the screen that lacks its data', () => {
+  const SCREENS = [
+    ['MIEMBROS', 'get-members', 'page-instruments', 'No se pudieron cargar los miembros', '.section'],
+    ['COMISIÓN DIRECTIVA', 'get-committee', 'page-committee', 'No se pudo cargar la comisión directiva', '.office'],
+    ['CICLO DE CONCIERTOS', 'get-categories', 'page-concerts', 'No se pudieron cargar los ciclos', '.cycle'],
+  ] as const;
+
+  for (const [entry, endpoint, tag, missing, rows] of SCREENS) {
+    test(`${entry}: after a failed start, "Reintentar" loads it behind "Cargando..."`, async ({ page }) => {
+      const service = await failingThenHeld(page, endpoint);
+      // The start's last answer may be the failing one: wait for its alert instead.
+      await page.goto('/');
+      await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+      await closeAlert(page);
+      await chooseMenu(page, entry);
+      const screen = page.locator(tag);
+      await expect(screen.locator('ion-content')).toMatchAriaSnapshot(`
+        - heading "${missing}" [level=2]
+        - button "Reintentar"
+      `);
+      await expect(screen.locator(rows)).toHaveCount(0);
+
+      service.heal();
+      const requests = recordRequests(page);
+      await screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(page.locator('ion-loading')).toContainText('Cargando...');
+      service.release();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.locator(rows).first()).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Reintentar' })).toHaveCount(0);
+      await expect(screen.getByRole('heading', { name: missing })).toHaveCount(0);
+      // Only the missing data set is asked for; the button gone, the focus goes to the heading.
+      expect(requests.map((r) => new URL(r.url()).pathname.split('/').pop())).toEqual([endpoint]);
+      await expect(screen.locator('h1')).toBeFocused();
+    });
+  }
+
+  test('a failed retry alerts as the pull does and offers it again', async ({ page }) => {
+    await stubService(page, { 'get-members': { abort: true } });
+    await startApp(page);
+    await closeAlert(page);
+    await chooseMenu(page, 'MIEMBROS');
+    const retry = page.locator('page-instruments').getByRole('button', { name: 'Reintentar' });
+    await retry.click();
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await expect(retry).toBeVisible();
+  });
+
+  test('the filter: "Reintentar" in the popover loads the categories into it', async ({ page }) => {
+    const service = await failingThenHeld(page, 'get-categories');
+    await startApp(page);
+    await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
+    await closeAlert(page);
+    await page.getByRole('button', { name: 'Filtrar' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.locator('ion-content')).toMatchAriaSnapshot(`
+      - list:
+        - listitem:
+          - button "Mostrar todo"
+        - listitem: No se pudieron cargar las categorías
+        - listitem:
+          - button "Reintentar"
+    `);
+
+    service.heal();
+    await popover.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.locator('ion-loading')).toContainText('Cargando...');
+    service.release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The popover stays open, now with the categories where the button was, the first focused.
+    await expect(popover.locator('.filter')).toHaveText([
+      'Mostrar todo',
+      'Ciclos',
+      'Temporada Didáctica',
+      'Conciertos al aire libre',
+      'Gira por el Interior',
+    ]);
+    await expect(popover.getByRole('button', { name: 'Ciclos' })).toBeFocused();
   });
 });
 

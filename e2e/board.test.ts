@@ -61,13 +61,18 @@ test.describe('board of directors', () => {
     expect(texts.slice(-4)).toEqual(['# Síndicos', 'Alberto Espínola Núñez', 'Lidia Acosta Rivas', '# Prosecretaría']);
   });
 
-  test('after a failed board load: the header over an empty content, no message of its own', async ({ page }) => {
+  test('after a failed board load: no blocks, only what failed and "Reintentar"; no alert of its own', async ({
+    page,
+  }) => {
     await stubService(page, { 'get-committee': { body: 'error', status: 500 } });
     await startApp(page);
     await expectAlert(page, 'Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
     await closeAlert(page);
     await chooseMenu(page, 'COMISIÓN DIRECTIVA');
-    await expectHeaderOnly(page);
+    const board = page.locator('page-committee');
+    await expect(board.locator('ion-content .holder, ion-content .office-title')).toHaveCount(0);
+    await expect(board.locator('ion-content')).toHaveText('No se pudo cargar la comisión directivaReintentar');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('an empty board: the header only', async ({ page }) => {

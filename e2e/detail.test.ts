@@ -274,8 +274,9 @@ test.describe('leaving the detail screen and coming back', () => {
     const member = page.locator('page-member');
     await expect(member.locator('.header-title')).toHaveText('Músico');
     await expect(member.locator('.header-background')).toHaveAttribute('src', `${IMG}event-nuevo-mundo.jpg`);
-    // The screen's one h1 is its header's title; the name is the heading below it.
-    await expect(member.getByRole('heading', { level: 2, name: 'Renata Solís' })).toBeVisible();
+    // The screen's one heading is the musician's name; the header's title is no heading.
+    await expect(member.getByRole('heading', { level: 1, name: 'Renata Solís' })).toBeVisible();
+    await expect(member.getByRole('heading')).toHaveCount(1);
     await expect(member.locator('.portrait img')).toHaveAttribute('src', `${IMG}artist-mateo-villalba.jpg`);
     await expect(member.locator('.bio')).toHaveText('Biografía de Renata Solís.');
     await member.getByRole('button', { name: 'Volver' }).click();

@@ -64,8 +64,10 @@ test.describe('screen changes move the focus and name the document', () => {
     await topScreen(page).locator('ion-segment-button[value="musicos"]').click();
     const musician = topScreen(page).locator('ion-item.musician', { hasText: 'Renata Solís' });
     await musician.click();
-    await expect(page).toHaveTitle('Músico – Tonvel');
+    // The profile is named after the musician, not the role the header shows.
+    await expect(page).toHaveTitle('Renata Solís – Tonvel');
     await expectFocusOn(page, heading(page));
+    await expect(heading(page)).toHaveText('Renata Solís');
     await back(page);
     await expectFocusOn(page, musician);
     await expect(page).toHaveTitle('Noche de Brahms y Dvořák – Tonvel');
@@ -78,7 +80,7 @@ test.describe('screen changes move the focus and name the document', () => {
     const reserve = page.getByRole('button', { name: 'Reservar lugar: Noche de Brahms y Dvořák' });
     await reserve.focus();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveTitle('Noche de Brahms y Dvořák – Tonvel');
+    await expect(page).toHaveTitle('Reservar lugar – Noche de Brahms y Dvořák – Tonvel');
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-RESERVATION-FORM');
     await expectFocusOn(page, heading(page));
     await back(page);
@@ -125,6 +127,24 @@ test.describe('screen changes move the focus and name the document', () => {
   });
 });
 
+test.describe("the detail's segments", () => {
+  test('a tapped segment keeps the focus, as one chosen by key does', async ({ page }) => {
+    await stubService(page, { 'get-events': { json: EVENTS } });
+    await startFollowingFocus(page);
+    await row(page, 'Noche de Brahms').click();
+    await expectFocusOn(page, heading(page));
+    const segment = (value: string) => topScreen(page).locator(`ion-segment-button[value="${value}"]`);
+    for (const value of ['programa', 'programa', 'musicos', 'general']) {
+      await segment(value).click();
+      await expect(segment(value)).toHaveClass(/segment-button-checked/);
+      await expectFocusOn(page, segment(value));
+    }
+    // From there the arrow keys go on among the segments.
+    await page.keyboard.press('ArrowRight');
+    await expectFocusOn(page, segment('programa'));
+  });
+});
+
 test.describe('overlays give the focus back', () => {
   test('the filter popover: to "Filtrar" when closed, and after the load it started', async ({ page }) => {
     await stubService(page, { 'get-events': { json: EVENTS } });
@@ -144,21 +164,28 @@ test.describe('overlays give the focus back', () => {
     await expectFocusOn(page, filter);
   });
 
-  test('a failed filter: after its alert, to "Filtrar"', async ({ page }) => {
-    await stubService(page, {
-      'get-events': async (route) => {
-        if (route.request().url().includes('filter-category')) return route.fulfill({ status: 500, body: '' });
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) });
-      },
+  for (const close of ['OK', 'Escape'] as const) {
+    test(`a failed filter: after its alert, closed by ${close}, to "Filtrar"`, async ({ page }) => {
+      await stubService(page, {
+        'get-events': async (route) => {
+          if (route.request().url().includes('filter-category')) return route.fulfill({ status: 500, body: '' });
+          return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(EVENTS) });
+        },
+      });
+      await startFollowingFocus(page);
+      const filter = page.locator('page-home .filter-button > button');
+      await filter.click();
+      await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
+      await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');
+      if (close === 'OK') {
+        await closeAlert(page);
+      } else {
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      await expectFocusOn(page, filter);
     });
-    await startFollowingFocus(page);
-    const filter = page.locator('page-home .filter-button > button');
-    await filter.click();
-    await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
-    await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');
-    await closeAlert(page);
-    await expectFocusOn(page, filter);
-  });
+  }
 
   test('the start-up alert: after "OK", to the screen\'s heading', async ({ page }) => {
     await stubService(page, { 'get-members': { body: '', status: 500 } });

@@ -61,7 +61,8 @@ async function reserveFromList(page: Page, row: Locator): Promise<void> {
 
 async function openReservation(page: Page): Promise<void> {
   await reserveFromList(page, page.locator('page-home .event', { hasText: PAID_TITLE }));
-  await expect(topScreen(page).locator('.header-title')).toHaveText(PAID_TITLE);
+  // The concert's title, after the unseen words that say the screen is its reservation.
+  await expect(topScreen(page).locator('.header-title')).toHaveText(`Reservar lugar – ${PAID_TITLE}`);
 }
 
 async function fillSender(
@@ -309,7 +310,7 @@ test.describe('reservation form', () => {
     await expect(page.locator('page-information')).toHaveCount(1);
     await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
     await expect(page.locator('page-reservation-form')).toHaveCount(1);
-    await expect(topScreen(page).locator('.header-title')).toHaveText(PAID_TITLE);
+    await expect(topScreen(page).locator('.header-title')).toHaveText(`Reservar lugar – ${PAID_TITLE}`);
     await fillSender(page, { fullname: 'Ana Pérez', phone: '0981123456' });
     await press(page, 'RESERVAR');
     await expectSentOverList(page);

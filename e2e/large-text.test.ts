@@ -251,6 +251,61 @@ for (const size of SIZES) {
   });
 }
 
+/** The popover's drawn box, and whether it lies whole within the screen's height. */
+const popoverBox = (page: Page) =>
+  page.locator('ion-popover').evaluate((popover) => {
+    const box = popover.shadowRoot!.querySelector('[part="content"]')!.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, left: box.left, right: box.right, screen: window.innerHeight };
+  });
+
+test.describe('the filter popover with every group unfolded', () => {
+  for (const size of [100, 160, 200]) {
+    test(`at ${size} % it ends within the screen and its list scrolls to the last entry`, async ({ page }, info) => {
+      await textSize(page, size);
+      await startApp(page);
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      const popover = page.locator('ion-popover');
+      const groups = popover.locator('.filter.entry[aria-expanded]');
+      await expect(groups).toHaveCount(2);
+      for (const group of await groups.all()) {
+        await group.click();
+        await expect(group).toHaveAttribute('aria-expanded', 'true');
+      }
+      // The local service's last entry, after both groups' eight categories.
+      const last = popover.locator('.filter').last();
+      await expect(last).toHaveText('Gira por el Interior');
+      await expect(popover.locator('.filter.category')).toHaveCount(8);
+      await shot(page, `${size}-popover-unfolded`, info.project.name);
+      const box = await popoverBox(page);
+      expect(box.bottom).toBeLessThanOrEqual(box.screen);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+
+      // A finger's scroll inside the box brings the last entry into sight, and it can be chosen.
+      await page.mouse.move((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+      // Whole but for a rounding of the box's edge.
+      await expect(async () => {
+        await page.mouse.wheel(0, 400);
+        await expect(last).toBeInViewport({ ratio: 0.95, timeout: 500 });
+      }).toPass();
+      const filtered = page.waitForRequest((r) => r.url().includes('filter-category='));
+      await last.click();
+      expect(new URL((await filtered).url()).searchParams.get('filter-category')).toBe('13');
+      await expect(popover).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      // Opened again, the groups come back unfolded: the box fits from the start.
+      await page.getByRole('button', { name: 'Filtrar' }).click();
+      await expect(popover.locator('.filter.category')).toHaveCount(8);
+      await expect.poll(() => page.evaluate(() => document.activeElement?.localName)).toBe('ion-popover');
+      await page.keyboard.press('End');
+      await expect(last).toBeFocused();
+      await expect(last).toBeInViewport({ ratio: 0.95 });
+      const again = await popoverBox(page);
+      expect(again.bottom).toBeLessThanOrEqual(again.screen);
+    });
+  }
+});
+
 const LONG = 'Vacaciones de invierno: La orquesta y sus instrumentos';
 // Needs about 390 px on one line at 200 %: two lines of the row's 277 px hold it whole.
 const MEDIUM = 'Noche de Brahms y Dvořák';

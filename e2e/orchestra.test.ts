@@ -82,14 +82,17 @@ test.describe('concert cycles', () => {
     ]);
   });
 
-  test('when the categories failed to load the list is empty, with no message', async ({ page }) => {
+  test('when the categories failed to load the list is empty but for what failed and "Reintentar"', async ({
+    page,
+  }) => {
     await stubService(page, { 'get-categories': { status: 500, body: 'error' } });
     await startApp(page);
     await closeAlert(page);
     await chooseMenu(page, 'CICLO DE CONCIERTOS');
     const list = page.locator('page-concerts');
     await expect(list.locator('.header-title')).toHaveText('Ciclos de Conciertos');
-    await expect(list.locator('ion-content')).toHaveText('');
+    await expect(list.locator('.cycle')).toHaveCount(0);
+    await expect(list.locator('ion-content')).toHaveText('No se pudieron cargar los ciclosReintentar');
   });
 
   test('a cycle shows its looping gallery, two pictures at a time with page dots, then its description', async ({

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { HeldChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
-import { chooseMenu, closeAlert, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago');
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -119,7 +119,7 @@ test('"HISTORIA" then "INICIO" while the history code loads ends on the event li
   await expect(screens(page)).toHaveCount(1);
 });
 
-test('an alert stays through a tap beside it and Escape; only "OK" closes it', async ({ page }) => {
+test('an alert stays through a tap beside it; Escape closes it as "OK" does', async ({ page }) => {
   await stubService(page, {
     'get-events': { abort: true },
     'get-categories': { abort: true },
@@ -132,11 +132,12 @@ test('an alert stays through a tap beside it and Escape; only "OK" closes it', a
   const title = await alert.locator('.alert-title').textContent();
   await page.mouse.click(8, 8);
   await page.mouse.click(380, 830);
-  await page.keyboard.press('Escape');
   await alert.locator('.alert-message, .alert-sub-title').first().click();
-  await page.keyboard.press('Escape');
   await page.waitForTimeout(400);
   await expectAlert(page, title ?? '', (await alert.locator('.alert-sub-title').textContent()) ?? '');
-  await closeAlert(page);
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  // Only the alert: the screen behind stays as it was, and is usable at once.
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   await openMenu(page);
 });

@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { BareAppDirective } from '../framework/elements/app.directive';
+import { inertBehindOverlays } from '../framework/inert-behind';
 import { BareContentDirective } from '../framework/elements/content.directive';
 import { BareMenuDirective } from '../framework/elements/menu.directive';
 import { InnerAriaDirective } from '../framework/elements/inner-aria.directive';
@@ -102,6 +103,7 @@ export class MyApp implements AfterViewInit {
   readonly rootPage = signal<ScreenName>(this.appStart.firstRoot);
 
   constructor() {
+    inertBehindOverlays(this.document);
     this.events.subscribe('filterHomePage', (id) => {
       // A second tap while the event list comes back would run the filter, and its alert, twice.
       if (this.filtering) return;

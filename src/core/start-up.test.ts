@@ -272,7 +272,11 @@ describe('StartUp', () => {
     created.length = 0;
     const overlay = (name: string) => {
       created.push(name);
-      return { present: vi.fn(async () => void presented.push(name)), dismiss: vi.fn(async () => true) };
+      // An element, as the framework's overlays are: the alert is listened to and looked into.
+      return Object.assign(document.createElement(`ion-${name}`), {
+        present: vi.fn(async () => void presented.push(name)),
+        dismiss: vi.fn(async () => true),
+      });
     };
     return [
       { provide: AlertController, useValue: { create: vi.fn(async () => overlay('alert')) } },

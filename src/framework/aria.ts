@@ -20,3 +20,18 @@ export async function nameSearchbar(
 export function popoverDialog(label: string): { role: 'dialog'; 'aria-label': string } {
   return { role: 'dialog', 'aria-label': label };
 }
+
+/**
+ * The framework draws an alert's subtitle as a heading under its title and names the dialog
+ * by both, though the subtitle is the message: it is made plain text and the dialog's
+ * description, the title alone its name. Found by the framework's internal classes.
+ */
+export function subtitleAsDescription(alert: HTMLIonAlertElement): void {
+  const title = alert.querySelector('.alert-title');
+  const subtitle = alert.querySelector('.alert-sub-title');
+  const dialog = alert.querySelector('.alert-wrapper');
+  if (!title?.id || !subtitle?.id || !dialog) return;
+  subtitle.setAttribute('role', 'none');
+  dialog.setAttribute('aria-labelledby', title.id);
+  dialog.setAttribute('aria-describedby', subtitle.id);
+}

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { StartUp } from '../core/start-up';
+import { subtitleAsDescription } from '../framework/aria';
 
 export interface LoadingHandle {
   dismiss(): Promise<unknown>;
@@ -15,12 +16,20 @@ export class Overlays {
   private readonly startUp = inject(StartUp);
 
   async alert(titulo: string, mensaje: string): Promise<void> {
-    // Only "OK" closes it: not a tap beside it, Escape, nor the back button.
+    // Not a tap beside it, nor the back button: it waits for "OK", or for Escape, which every
+    // other dialog closes on and which the framework honours only with a backdrop dismissal.
     const alert = await this.alerts.create({
       header: titulo,
       subHeader: mensaje,
       buttons: ['OK'],
       backdropDismiss: false,
+    });
+    subtitleAsDescription(alert);
+    alert.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      // As "OK" does: it has no role and no handler.
+      void alert.dismiss();
     });
     // Never under the start-up screen, where nobody would see it.
     await this.startUp.when('startScreenGone');

@@ -78,6 +78,8 @@ export const store = {
   miembros: signal<unknown>({}),
   comite: signal<unknown>({}),
   eventsFailed: signal(false),
+  failed: { categorias: signal(false), miembros: signal(false), comite: signal(false) },
+  retryLoad: vi.fn(async () => true),
   filtersDone: signal(0),
   filterAction: vi.fn(async () => undefined),
   cargarEventos: vi.fn(async () => true),

@@ -124,14 +124,15 @@ describe('CustomHeaderComponent', () => {
       pressed = 0;
     }
 
-    it('names and titles the action button after its label, after the title, and reports its presses', async () => {
+    it('names the action button after its label, with no title to repeat it, after the title, and reports its presses', async () => {
       const fixture = TestBed.createComponent(WithAction);
       await fixture.whenStable();
       const el = fixture.nativeElement as HTMLElement;
       const buttons = [...el.querySelectorAll<HTMLButtonElement>('header button')];
       expect(buttons.map((b) => [b.getAttribute('aria-label'), b.title])).toEqual([
         ['Volver', ''],
-        ['Compartir', 'Compartir'],
+        // A title would be read again as its description.
+        ['Compartir', ''],
       ]);
       const order = [...el.querySelectorAll('header img, .header-title, button, .rows')].map(
         (n) => n.className || n.tagName,

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  computed,
   Injector,
   OnInit,
   inject,
@@ -53,7 +54,16 @@ export class CustomHeaderComponent implements OnInit {
   readonly menuVisible = input<string | undefined>(undefined, { alias: 'myMenu' });
   /* eslint-enable @angular-eslint/no-input-rename */
 
-  /** An icon button at the toolbar's end, named (and titled) by the label; none without one. */
+  /**
+   * Said before the title, not shown: it tells a screen apart from the one below it that shows
+   * the same title (and names the document with it).
+   */
+  readonly titlePrefix = input<string>();
+  readonly spokenPrefix = computed(() => (this.titlePrefix() ? `${this.titlePrefix()} – ` : ''));
+  /** False when the screen's own heading, in its content, is the screen's name. */
+  readonly titleIsHeading = input(true);
+
+  /** An icon button at the toolbar's end, named by the label; none without one. */
   readonly actionLabel = input<string>();
   readonly actionIcon = input<string>('');
   readonly action = output<void>();

@@ -7,6 +7,8 @@ import { ImageViewer } from '../image-viewer/image-viewer';
   host: {
     role: 'button',
     tabindex: '0',
+    // Named by its picture's text; this says what a tap does.
+    'aria-description': 'Abre la imagen ampliada',
     class: 'zoomable',
     '(click)': 'open()',
     '(keydown.enter)': 'open()',

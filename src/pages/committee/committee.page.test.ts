@@ -13,7 +13,7 @@ describe('CommitteePage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true }),
-        { provide: ApiService, useValue: { comite } },
+        { provide: ApiService, useValue: { comite, failed: { comite: signal(false) } } },
         { provide: MenuController, useValue: { open: () => Promise.resolve(true) } },
       ],
     });

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
+import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
 import { ApiService } from '../../providers/api/api.service';
 import { committeeBlocks } from './committee-blocks';
 
@@ -8,13 +9,16 @@ import { committeeBlocks } from './committee-blocks';
 @Component({
   selector: 'page-committee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent],
+  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent],
   template: `
     <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>
     <ion-content>
-      @if (comite.length > 0) {
+      @if (offerRetry()) {
+        <load-retry heading="No se pudo cargar la comisión directiva" (retry)="retry()"></load-retry>
+      }
+      @if (comite().length > 0) {
         <div class="committee scroll-region" role="region" aria-label="Comisión Directiva" tabindex="0">
-          @for (block of comite; track $index) {
+          @for (block of comite(); track $index) {
             <div class="office" role="group" [attr.aria-label]="block.title">
               <div class="office-title">
                 <h2>{{ block.title }}</h2>
@@ -35,6 +39,13 @@ import { committeeBlocks } from './committee-blocks';
   styleUrl: './committee.page.scss',
 })
 export class CommitteePage {
-  /** Taken once: a later reload of the board shows only on a board opened anew. */
-  readonly comite = committeeBlocks(inject(ApiService).comite());
+  private readonly api = inject(ApiService);
+
+  /** Taken once: a later reload of the board shows only on a board opened anew, or after its own retry. */
+  readonly comite = signal(committeeBlocks(this.api.comite()));
+  readonly offerRetry = computed(() => this.comite().length === 0 && this.api.failed.comite());
+
+  async retry(): Promise<void> {
+    if (await this.api.retryLoad('comite')) this.comite.set(committeeBlocks(this.api.comite()));
+  }
 }

@@ -40,7 +40,7 @@ describe('ConcertsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true }),
-        { provide: ApiService, useValue: { categorias } },
+        { provide: ApiService, useValue: { categorias, failed: { categorias: signal(false) } } },
         { provide: Navigation, useValue: { push } },
       ],
     });

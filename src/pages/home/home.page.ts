@@ -18,6 +18,7 @@ import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/
 import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { nameSearchbar, popoverDialog } from '../../framework/aria';
+import { keepPopoverOnScreen } from '../../framework/popover-fit';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
 import { inIdlePasses, whenIdle } from '../../core/prefetch';
@@ -157,6 +158,7 @@ export class HomePage {
       cssClass: 'filters-popover',
       htmlAttributes: popoverDialog('Filtrar eventos'),
     });
+    keepPopoverOnScreen(popover);
     await popover.present();
   }
 

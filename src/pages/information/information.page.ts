@@ -100,6 +100,15 @@ export class InformationPage {
     if (SEGMENTS.includes(value as Segment)) this.typeOfInformation.set(value as Segment);
   }
 
+  /**
+   * A tapped segment keeps the focus, as one chosen by key does: the framework's tap gesture
+   * keeps its button from taking it, so the focus fell to the page's body.
+   */
+  keepFocusOnSegment(ev: Event): void {
+    const button = ev.target instanceof Element ? ev.target.closest('ion-segment-button') : null;
+    if (button && !button.contains(document.activeElement)) void button.setFocus();
+  }
+
   openPage(page: 'AboutPage' | 'ReservationFormPage'): void {
     void this.navigation.push(page, { evento: this.evento() });
   }

@@ -52,7 +52,7 @@ describe('InstrumentsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ useSetInputAPI: true }),
-        { provide: ApiService, useValue: { miembros } },
+        { provide: ApiService, useValue: { miembros, failed: { miembros: signal(false) } } },
         { provide: Navigation, useValue: { push } },
       ],
     });

@@ -13,12 +13,14 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomHeaderComponent, IonContent, ZoomableDirective, FallbackImageDirective, RichTextDirective],
   template: `
-    <custom-header [myTitle]="title()" [myImg]="background()"></custom-header>
+    <custom-header [myTitle]="title()" [myImg]="background()" [titleIsHeading]="false"></custom-header>
     <ion-content class="ion-padding">
       <div class="portrait">
         <img zoomable [src]="view().portrait" [fallback]="noImage" [alt]="view().name" />
       </div>
-      <h2 class="name">{{ view().name }}</h2>
+      <!-- The screen is the musician's: the name is its heading, the role in the header follows it. -->
+      <h1 class="name" tabindex="-1">{{ view().name }}</h1>
+      <p class="visually-hidden">{{ title() }}</p>
       <div class="rich bio" [richText]="view().bio"></div>
     </ion-content>
   `,
@@ -38,7 +40,6 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
       cursor: zoom-in;
     }
     .name {
-      /* The size of the h1 it was: the screen's one h1 is the header's title. */
       margin-top: 20px;
       font-size: 1.625rem;
       text-align: center;

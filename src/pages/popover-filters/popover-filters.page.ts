@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { chevronDown, chevronForward } from 'ionicons/icons';
@@ -20,11 +28,20 @@ export class PopoverFiltersPage {
   private readonly api = inject(ApiService);
   private readonly popovers = inject(PopoverController);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   /** Read live from the store, together with the open flags kept there. */
   readonly entries = computed(() => filterEntries(this.api.categorias()));
+  /** No categories because their load failed: the popover offers to load them again. */
+  readonly offerRetry = computed(() => this.entries().length === 0 && this.api.failed.categorias());
   /** The groups' arrows, drawn by CSS masks. */
   readonly icons = { closed: maskIcon(chevronForward), open: maskIcon(chevronDown) };
+
+  /** The categories take the retry's place: the focus goes to the first of them. */
+  async retry(): Promise<void> {
+    if (!(await this.api.retryLoad('categorias'))) return;
+    afterNextRender(() => this.host.querySelector<HTMLElement>('.filter.entry')?.focus(), { injector: this.injector });
+  }
 
   filterAction(id: number | string = 0): void {
     void this.api.filterAction(id);

@@ -44,7 +44,9 @@ describe('ReservationFormPage', () => {
   it('shows the event in the header, the default picture for a missing one, and carries its title', async () => {
     const { fixture, page } = await open();
     const header: HTMLElement = fixture.nativeElement.querySelector('custom-header');
-    expect(header.querySelector('.header-title')?.textContent).toBe('Réquiem de Otoño');
+    // The concert's title shows; the heading also says, unseen, that this is the reservation.
+    expect(header.querySelector('.header-title')?.textContent).toBe('Reservar lugar – Réquiem de Otoño');
+    expect(header.querySelector('.header-title .visually-hidden')?.textContent).toBe('Reservar lugar – ');
     expect(header.querySelector('img')?.getAttribute('src')).toBe('assets/imgs/home.jpg');
     expect(header.querySelector('ion-button[aria-label="Abrir menú"]')).toBeNull();
     expect(page.slideOneForm.controls.event_title.value).toBe('Réquiem de Otoño');

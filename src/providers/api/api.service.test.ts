@@ -96,6 +96,45 @@ describe('ApiService', () => {
     });
   });
 
+  describe('retryLoad', () => {
+    const SETS = [
+      ['categorias', 'get-categories', '{"Ciclos":[]}', { Ciclos: [] }],
+      ['miembros', 'get-members', '[]', []],
+      ['comite', 'get-committee', '[{"title":"Presidente"}]', [{ title: 'Presidente' }]],
+    ] as const;
+
+    it.each(SETS)(
+      '%s: marked failed by a failed start, loaded alone behind the indicator',
+      async (set, endpoint, body, value) => {
+        const start = api.getInformation();
+        for (const e of ENDPOINTS) await answer(e, e === endpoint ? null : '[]', e === endpoint ? 0 : 200);
+        await start;
+        expect(api.failed[set]()).toBe(true);
+        overlays.shown.length = 0;
+
+        const retried = api.retryLoad(set);
+        await answer(endpoint, body);
+        expect(await retried).toBe(true);
+        expect(api[set]()).toEqual(value);
+        expect(api.failed[set]()).toBe(false);
+        expect(overlays.shown).toEqual(['loading', 'dismiss']);
+      },
+    );
+
+    it.each(SETS)('%s: a failed retry keeps the data set and alerts as the pull does', async (set, endpoint) => {
+      const retried = api.retryLoad(set);
+      await answer(endpoint, 'oops', 500);
+      expect(await retried).toBe(false);
+      expect(api[set]()).toEqual({});
+      expect(api.failed[set]()).toBe(true);
+      expect(overlays.shown).toEqual([
+        'loading',
+        'dismiss',
+        'alert:Ocurrió un error|Deslice hacia abajo para volver a intentarlo.',
+      ]);
+    });
+  });
+
   describe('the success rule of a load', () => {
     it.each([
       ['a 2xx body that is not JSON', '<html>oops</html>', 200],

@@ -10,6 +10,9 @@ export interface RefreshHandle {
   complete(): void;
 }
 
+/** The data sets that a screen other than the list loads again by itself. */
+export type RetriedSet = 'categorias' | 'miembros' | 'comite';
+
 /** The subtitle of every failed load: pulling the list down loads again. */
 export const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 
@@ -40,6 +43,12 @@ export class ApiService {
   readonly eventsFailed = signal(false);
   /** Counts category filters that brought their list. */
   readonly filtersDone = signal(0);
+  /** The last load of each other data set failed: a screen that lacks it offers to load it again. */
+  readonly failed: Record<RetriedSet, WritableSignal<boolean>> = {
+    categorias: signal(false),
+    miembros: signal(false),
+    comite: signal(false),
+  };
 
   /**
    * Loads can overlap (a search while a refresh runs): an answer that arrives after a newer
@@ -57,15 +66,31 @@ export class ApiService {
   }
 
   cargarCategorias(): Promise<boolean> {
-    return this.load('get-categories', this.categorias, 'Error en Categorías.');
+    return this.loadSet('categorias', 'get-categories', 'Error en Categorías.');
   }
 
   cargarMiembros(): Promise<boolean> {
-    return this.load('get-members', this.miembros, 'Error en Miembros.');
+    return this.loadSet('miembros', 'get-members', 'Error en Miembros.');
   }
 
   cargarComite(): Promise<boolean> {
-    return this.load('get-committee', this.comite, 'Error en Comite.');
+    return this.loadSet('comite', 'get-committee', 'Error en Comite.');
+  }
+
+  /**
+   * Loads one data set again behind the loading indicator, for the screen that lacks it: a
+   * retry without the pull, which not everyone can make. A failure shows the pull's alert.
+   */
+  async retryLoad(set: RetriedSet): Promise<boolean> {
+    const loading = this.overlays.loading();
+    const ok = await {
+      categorias: () => this.cargarCategorias(),
+      miembros: () => this.cargarMiembros(),
+      comite: () => this.cargarComite(),
+    }[set]();
+    await loading.dismiss();
+    if (!ok) await this.showAlert('Ocurrió un error', RETRY_HINT);
+    return ok;
   }
 
   /** Reloads all four data sets strictly one after another; one alert at most. */
@@ -103,6 +128,12 @@ export class ApiService {
 
   showAlert(titulo: string, mensaje: string): Promise<void> {
     return this.overlays.alert(titulo, mensaje);
+  }
+
+  private async loadSet(set: RetriedSet, endpoint: string, failure: string): Promise<boolean> {
+    const ok = await this.load(endpoint, this[set], failure);
+    this.failed[set].set(!ok);
+    return ok;
   }
 
   private async load(
