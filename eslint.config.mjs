@@ -104,7 +104,7 @@ export default defineConfig(
   },
   // The console lines the app owes: the store's and the calendar's load failures, the form
   // service's answer and error report, the error handler, start-up, a screen that failed to open, and
-  // the device wrappers' failures.
+  // the device wrappers' failures, a framework item that lacks the button its states go on.
   {
     files: [
       'src/main.ts',
@@ -117,6 +117,7 @@ export default defineConfig(
       'src/providers/calendario/calendario.service.ts',
       'src/platform/*.ts',
       'src/pages/concert-information/gallery.ts',
+      'src/framework/elements/inner-aria.directive.ts',
     ],
     rules: { 'no-console': ['error', { allow: ['error'] }] },
   },

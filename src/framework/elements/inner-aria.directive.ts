@@ -26,13 +26,15 @@ export class InnerAriaDirective {
     });
   }
 
-  /** The item draws its shadow markup a few frames after it is created, on its own schedule. */
+  /**
+   * The item draws its shadow markup on its own schedule, once its element is defined: wait for
+   * the framework to say it is ready rather than for a number of frames a slow phone can exceed.
+   */
   private async whenDrawn(): Promise<Element | null> {
-    for (let frame = 0; frame < 30; frame++) {
-      const native = this.el.shadowRoot?.querySelector('.item-native');
-      if (native) return native;
-      await new Promise((next) => requestAnimationFrame(next));
-    }
-    return null;
+    await customElements.whenDefined(this.el.localName);
+    await this.el.componentOnReady();
+    const native = this.el.shadowRoot?.querySelector('.item-native') ?? null;
+    if (!native) console.error('El elemento ion-item no tiene su botón interno: el estado ARIA no se aplicó.', this.el);
+    return native;
   }
 }
