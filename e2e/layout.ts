@@ -9,8 +9,6 @@ export interface Insets {
   left: number;
 }
 
-export const NO_INSETS: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
-
 /**
  * The two ways a phone tells the page its insets: the native shell publishes them as CSS
  * variables on the root (env() then stays at 0, as in older Android WebViews), or the engine
@@ -40,9 +38,8 @@ export async function giveInsets(page: Page, way: InsetsWay, insets: Insets): Pr
   }, insets);
 }
 
-/** Changes the insets of a page already open (a rotation moves the cutout). */
-export async function moveInsets(page: Page, way: InsetsWay, insets: Insets): Promise<void> {
-  if (way === 'env') return giveInsets(page, way, insets);
+/** The shell publishes new insets to a page already open (a rotation moves the cutout). */
+export async function republishInsets(page: Page, insets: Insets): Promise<void> {
   await page.evaluate((insets) => {
     for (const [side, px] of Object.entries(insets))
       document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);

@@ -9,9 +9,9 @@ import {
   giveInsets,
   groundGaps,
   lastControlClear,
-  moveInsets,
   pastTheSides,
   presented,
+  republishInsets,
   resize,
   settle,
   walkEverything,
@@ -163,7 +163,7 @@ const TURNS: Size[] = [UPRIGHT, SIDEWAYS_LEFT, SPLIT, TABLET, SIDEWAYS_RIGHT, UP
 
 /** A rotation or a new window: the shell publishes the new insets as the window changes. */
 async function turn(page: Page, size: Size): Promise<void> {
-  await moveInsets(page, 'variables', size.insets);
+  await republishInsets(page, size.insets);
   await resize(page, size.width, size.height);
 }
 
