@@ -72,7 +72,7 @@ const CONTROLS =
  * not. A control without text or icon (a slider's dot) counts by its whole box. In a region
  * that scrolls a control may pass under the top and bottom bars; there only its sides count,
  * unless `end` asks whether the last one, scrolled to the end, comes clear of the bottom.
- * Controls in a row's hidden actions are left out.
+ * Controls in a row's hidden actions are left out. Labels their box clips are listed too.
  */
 async function insetFaults(scope: Locator, insets: Insets, end: boolean): Promise<string[]> {
   return scope.evaluate(
@@ -105,6 +105,8 @@ async function insetFaults(scope: Locator, insets: Insets, end: boolean): Promis
         }
         return new DOMRect(left, top, right - left, bottom - top);
       };
+      // Labels cut short: a clipped line of text. A row's title ended with "…" is by design.
+      const cutLabels: string[] = [];
       /** The boxes of the text and the drawn pieces a control shows, through shadow roots and slots. */
       const shown = (control: Element): DOMRect[] => {
         const rects: DOMRect[] = [];
@@ -113,7 +115,17 @@ async function insetFaults(scope: Locator, insets: Insets, end: boolean): Promis
           if (node.nodeType === Node.TEXT_NODE) {
             if (!(node as Text).data.trim()) return;
             range.selectNodeContents(node);
-            for (const r of Array.from(range.getClientRects())) rects.push(cut(r, up(node)!, control));
+            for (const r of Array.from(range.getClientRects())) {
+              const seen = cut(r, up(node)!, control);
+              rects.push(seen);
+              const ellipsis =
+                getComputedStyle(up(node)!).textOverflow === 'ellipsis' &&
+                within(node as Element, (e) => e.classList?.contains('event'));
+              if (!ellipsis && seen.width > 0 && (r.width - seen.width > 1 || r.height - seen.height > 1))
+                cutLabels.push(
+                  `cut label "${(node as Text).data.trim().slice(0, 30)}" in ${control.localName}.${control.className}`,
+                );
+            }
             return;
           }
           if (node.nodeType !== Node.ELEMENT_NODE) return;
@@ -175,7 +187,7 @@ async function insetFaults(scope: Locator, insets: Insets, end: boolean): Promis
           }
         }
       }
-      return [...new Set(found)];
+      return [...new Set([...found, ...cutLabels])];
     },
     [insets, CONTROLS, end] as const,
   );
@@ -262,7 +274,7 @@ export async function pastTheSides(scope: Locator): Promise<string[]> {
 
 /** Everything a person needs from a layout at this size: soft, so one walk reports all. */
 export async function expectLaidOut(scope: Locator, name: string, insets: Insets): Promise<void> {
-  expect.soft(await controlsUnderInsets(scope, insets), `${name}: controls under an inset`).toEqual([]);
+  expect.soft(await controlsUnderInsets(scope, insets), `${name}: controls under an inset, or cut`).toEqual([]);
   expect.soft(await pastTheSides(scope), `${name}: past the sides`).toEqual([]);
 }
 
