@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { Insets, InsetsWay, expectLaidOut, giveInsets, groundGaps, lastControlClear, walkEverything } from './layout';
+import { test } from '@playwright/test';
+import { Insets, InsetsWay, expectStopLaidOut, giveInsets, walkEverything } from './layout';
 
 // A phone's status bar, cutout and home indicator lie over the page; the app learns their size
 // in one of two ways (see giveInsets). Under none of them may a control lie, and every screen's
@@ -40,12 +40,7 @@ for (const { name, way, viewport, insets } of CASES) {
     }) => {
       test.setTimeout(90_000);
       await giveInsets(page, way, insets);
-      await walkEverything(page, async ({ name, scope, screen }) => {
-        await expectLaidOut(scope, name, insets);
-        if (!screen) return;
-        expect.soft(await groundGaps(page, scope), `${name}: ground`).toEqual([]);
-        expect.soft(await lastControlClear(scope, insets), `${name}: scrolled to the end`).toEqual([]);
-      });
+      await walkEverything(page, (stop) => expectStopLaidOut(page, stop, insets));
     });
   });
 }

@@ -226,35 +226,47 @@ async function shownBox(
   });
 }
 
+export type Edge = 'top' | 'right' | 'bottom' | 'left';
+
+/** Where these grounds stop short of the window edges each should reach. */
+export async function edgeGaps(page: Page, grounds: [string, Locator, Edge[]][]): Promise<string[]> {
+  const width = await page.evaluate(() => document.documentElement.clientWidth);
+  const height = await page.evaluate(() => window.innerHeight);
+  const gaps: string[] = [];
+  for (const [part, locator, edges] of grounds) {
+    const box = await shownBox(locator);
+    if (!box) {
+      gaps.push(`no ${part}`);
+      continue;
+    }
+    const short: Record<Edge, number> = {
+      top: box.top,
+      left: box.left,
+      right: width - box.right,
+      bottom: height - box.bottom,
+    };
+    for (const edge of edges)
+      if (short[edge] > 0.5) gaps.push(`${part}: ${Math.round(short[edge])} px short of the ${edge} edge`);
+  }
+  return gaps;
+}
+
 /**
  * Where the screen's ground stops short of the window's edges: its header's picture (or, without
  * one, the header itself) from the top edge and both sides, and its footer, or without one its
  * content, to the bottom edge and both sides. Under every inset there is the screen, no gap.
  */
 export async function groundGaps(page: Page, screen: Locator): Promise<string[]> {
-  const width = await page.evaluate(() => document.documentElement.clientWidth);
-  const height = await page.evaluate(() => window.innerHeight);
-  const gaps: string[] = [];
   const picture = screen.locator('.header .header-background, .header .brand-background');
-  const top = (await picture.count()) > 0 ? picture : screen.locator('.header');
   const footer = screen.locator(':scope > .page-footer');
-  const bottom = (await footer.count()) > 0 ? footer : screen.locator(':scope > ion-content');
-  for (const [part, locator, end] of [
-    ['header', top, 'top'],
-    ['bottom', bottom, 'bottom'],
-  ] as const) {
-    const box = await shownBox(locator);
-    if (!box) {
-      gaps.push(`no ${part}`);
-      continue;
-    }
-    if (end === 'top' && box.top > 0.5) gaps.push(`${part}: ${Math.round(box.top)} px short of the top`);
-    if (box.left > 0.5) gaps.push(`${part}: ${Math.round(box.left)} px short of the left edge`);
-    if (box.right < width - 0.5) gaps.push(`${part}: ${Math.round(width - box.right)} px short of the right edge`);
-    if (end === 'bottom' && box.bottom < height - 0.5)
-      gaps.push(`${part}: ${Math.round(height - box.bottom)} px short of the bottom`);
-  }
-  return gaps;
+  return edgeGaps(page, [
+    ['header', (await picture.count()) > 0 ? picture : screen.locator('.header'), ['top', 'left', 'right']],
+    [
+      'bottom',
+      (await footer.count()) > 0 ? footer : screen.locator(':scope > ion-content'),
+      ['bottom', 'left', 'right'],
+    ],
+  ]);
 }
 
 /** Boxes that reach past the window's sides (a slider's waiting slides and fixed layers aside). */
@@ -291,8 +303,10 @@ export async function contentShare(page: Page, screen: Locator): Promise<number>
 export interface Stop {
   name: string;
   scope: Locator;
-  /** A screen of the stack, whose ground is checked; a layer (menu, popover, viewer, alert) is not one. */
+  /** A screen of the stack; a layer (menu, popover, viewer, alert) is not one. */
   screen: boolean;
+  /** A layer's grounds and the edges each reaches (the menu's panel, the viewer's bar and stage). */
+  ground?: [string, Locator, Edge[]][];
 }
 
 /** The text box of a labelled field of the screen on top, by the start of its label. */
@@ -324,10 +338,10 @@ export async function walkEverything(page: Page, visit: (stop: Stop) => Promise<
     await settle(page);
     await visit({ name, scope: topScreen(page), screen: true });
   };
-  const layer = async (name: string, scope: Locator) => {
+  const layer = async (name: string, scope: Locator, ground?: [string, Locator, Edge[]][]) => {
     await expect(scope).toBeVisible();
     await settle(page);
-    await visit({ name, scope, screen: false });
+    await visit({ name, scope, screen: false, ground });
   };
 
   await startApp(page);
@@ -348,7 +362,9 @@ export async function walkEverything(page: Page, visit: (stop: Stop) => Promise<
   await topScreen(page).getByRole('button', { name: 'Abrir menú' }).click();
   await menuOpen;
   await expect(page.locator('ion-menu .menu-logo')).toBeVisible();
-  await layer('menu', page.locator('ion-menu'));
+  await layer('menu', page.locator('ion-menu'), [
+    ['menu panel', page.locator('ion-menu .menu-inner'), ['top', 'bottom', 'left']],
+  ]);
   await page.locator('ion-menu ion-item', { hasText: 'INICIO' }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
@@ -393,7 +409,10 @@ export async function walkEverything(page: Page, visit: (stop: Stop) => Promise<
   await page.locator('page-history img[zoomable]').first().click();
   await viewerUp;
   await expect(page.locator('ion-modal .viewer-image')).toBeVisible();
-  await layer('picture viewer', page.locator('ion-modal'));
+  await layer('picture viewer', page.locator('ion-modal'), [
+    ['viewer bar', page.locator('ion-modal .viewer-bar'), ['top', 'left', 'right']],
+    ['viewer stage', page.locator('ion-modal .viewer'), ['bottom', 'left', 'right']],
+  ]);
   await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 
@@ -411,4 +430,16 @@ export async function walkEverything(page: Page, visit: (stop: Stop) => Promise<
   await alertUp;
   await expect(page.locator('ion-alert .alert-title')).toHaveText('Formulario Enviado');
   await layer('alert', page.locator('ion-alert .alert-wrapper'));
+}
+
+/**
+ * All a walk's stop must show at this size: its controls clear of the insets and whole, its
+ * grounds to the edges, and its content scrolled to the end clear of the home indicator.
+ */
+export async function expectStopLaidOut(page: Page, stop: Stop, insets: Insets): Promise<void> {
+  const { name, scope, screen, ground } = stop;
+  await expectLaidOut(scope, name, insets);
+  const grounds = screen ? await groundGaps(page, scope) : ground ? await edgeGaps(page, ground) : [];
+  expect.soft(grounds, `${name}: ground`).toEqual([]);
+  expect.soft(await lastControlClear(scope, insets), `${name}: scrolled to the end`).toEqual([]);
 }

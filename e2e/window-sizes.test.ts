@@ -5,10 +5,10 @@ import {
   contentShare,
   controlsUnderInsets,
   expectLaidOut,
+  expectStopLaidOut,
   field,
   giveInsets,
   groundGaps,
-  lastControlClear,
   pastTheSides,
   presented,
   republishInsets,
@@ -77,12 +77,7 @@ test.describe('every screen', () => {
       test.setTimeout(90_000);
       await page.setViewportSize({ width: size.width, height: size.height });
       await giveInsets(page, size.way, size.insets);
-      await walkEverything(page, async ({ name, scope, screen }) => {
-        await expectLaidOut(scope, name, size.insets);
-        if (!screen) return;
-        expect.soft(await groundGaps(page, scope), `${name}: ground`).toEqual([]);
-        expect.soft(await lastControlClear(scope, size.insets), `${name}: scrolled to the end`).toEqual([]);
-      });
+      await walkEverything(page, (stop) => expectStopLaidOut(page, stop, size.insets));
     });
   }
 });
