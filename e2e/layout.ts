@@ -285,8 +285,76 @@ export async function pastTheSides(scope: Locator): Promise<string[]> {
 }
 
 /** Everything a person needs from a layout at this size: soft, so one walk reports all. */
+/**
+ * Words a person cannot read for a cutout or a bar over them: any text on show under an inset.
+ * Text that scrolls may pass under the top and bottom bars; only its sides count there.
+ */
+export async function textUnderInsets(scope: Locator, insets: Insets): Promise<string[]> {
+  return scope.evaluate((root, insets) => {
+    const width = document.documentElement.clientWidth;
+    const height = window.innerHeight;
+    const up = (node: Node): Element | null =>
+      (node as Element).assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    const found: string[] = [];
+    const texts: Text[] = [];
+    const collect = (node: Node) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let n: Node | null = walker.currentNode; n; n = walker.nextNode()) {
+        if (n.nodeType === Node.TEXT_NODE) texts.push(n as Text);
+        else if ((n as Element).shadowRoot) collect((n as Element).shadowRoot!);
+      }
+    };
+    collect(root);
+    const range = document.createRange();
+    for (const text of texts) {
+      const parent = text.parentElement;
+      if (!text.data.trim() || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      let scrolls = false;
+      let hidden = false;
+      let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+      for (let el: Element | null = parent; el && el !== document.documentElement; el = up(el)) {
+        if (el.localName === 'ion-content') scrolls = true;
+        if (
+          el.classList.contains('row-options') ||
+          (el.localName === 'swiper-slide' && !el.classList.contains('swiper-slide-active'))
+        )
+          hidden = true;
+        const style = getComputedStyle(el);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const r = el.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, r.left),
+          top: Math.max(clip.top, r.top),
+          right: Math.min(clip.right, r.right),
+          bottom: Math.min(clip.bottom, r.bottom),
+        };
+      }
+      if (hidden) continue;
+      range.selectNodeContents(text);
+      for (const r of Array.from(range.getClientRects())) {
+        const left = Math.max(r.left, clip.left);
+        const right = Math.min(r.right, clip.right);
+        const top = Math.max(r.top, clip.top);
+        const bottom = Math.min(r.bottom, clip.bottom);
+        // Clipped away, or a visually hidden box.
+        if (right - left <= 2 || bottom - top <= 2 || bottom <= 0 || top >= height) continue;
+        const sides = left < insets.left - 0.5 || right > width - insets.right + 0.5;
+        const ends = top < insets.top - 0.5 || bottom > height - insets.bottom + 0.5;
+        if (sides || (ends && !scrolls)) {
+          found.push(
+            `"${text.data.trim().slice(0, 30)}" in <${parent.localName} class="${parent.className}">: ${Math.round(left)},${Math.round(top)}–${Math.round(right)},${Math.round(bottom)}`,
+          );
+          break;
+        }
+      }
+    }
+    return [...new Set(found)];
+  }, insets);
+}
+
 export async function expectLaidOut(scope: Locator, name: string, insets: Insets): Promise<void> {
   expect.soft(await controlsUnderInsets(scope, insets), `${name}: controls under an inset, or cut`).toEqual([]);
+  expect.soft(await textUnderInsets(scope, insets), `${name}: text under an inset`).toEqual([]);
   expect.soft(await pastTheSides(scope), `${name}: past the sides`).toEqual([]);
 }
 
