@@ -35,7 +35,7 @@ for (const { name, way, viewport, insets } of CASES) {
   test.describe(`a phone ${name}`, () => {
     test.use({ viewport });
 
-    test('every screen, the menu, the popover, the viewer and an alert keep their controls clear of the insets', async ({
+    test('every screen, the menu, the popover, the viewer and an alert keep clear of the insets, their grounds to the edges', async ({
       page,
     }) => {
       test.setTimeout(90_000);
