@@ -58,13 +58,13 @@ import { Transform, ZoomGestures } from './zoom';
       justify-content: flex-end;
       box-sizing: border-box;
       min-height: calc(56px + var(--ion-safe-area-top, 0px));
-      padding: var(--ion-safe-area-top, 0px) 4px 0 0;
+      padding: var(--ion-safe-area-top, 0px) calc(4px + var(--ion-safe-area-right, 0px)) 0 0;
       background: #000;
       color: #fff;
     }
     :host-context(.ios) .viewer-bar {
       min-height: calc(50px + var(--ion-safe-area-top, 0px));
-      padding: calc(3px + var(--ion-safe-area-top, 0px)) 12px 3px 12px;
+      padding: calc(3px + var(--ion-safe-area-top, 0px)) calc(12px + var(--ion-safe-area-right, 0px)) 3px 12px;
     }
     .viewer-close {
       position: relative;
@@ -166,10 +166,10 @@ import { Transform, ZoomGestures } from './zoom';
       contain: size style;
       background: #000;
     }
-    /* Clear of the home indicator, as the framework keeps a full-screen modal's content. */
+    /* Clear of the home indicator and a side cutout, as the framework keeps a full-screen modal's content. */
     .stage {
       position: absolute;
-      inset: 0 0 var(--ion-safe-area-bottom, 0px);
+      inset: 0 var(--ion-safe-area-right, 0px) var(--ion-safe-area-bottom, 0px) var(--ion-safe-area-left, 0px);
       overflow: hidden;
       touch-action: none;
       user-select: none;

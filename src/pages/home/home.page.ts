@@ -160,6 +160,15 @@ export class HomePage {
     });
     keepPopoverOnScreen(popover);
     await popover.present();
+    // It stays where it was placed: in a window of another width (a rotation, a split screen) it
+    // would stand away from its button, or past the edge. It closes instead; the button opens it
+    // again. A change of height alone (the keyboard) leaves it in place.
+    const width = window.innerWidth;
+    const closeIfWidthChanged = () => {
+      if (window.innerWidth !== width) void popover.dismiss();
+    };
+    window.addEventListener('resize', closeIfWidthChanged);
+    void popover.onDidDismiss().then(() => window.removeEventListener('resize', closeIfWidthChanged));
   }
 
   onInputSearch(ev: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
