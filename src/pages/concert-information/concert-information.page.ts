@@ -18,6 +18,7 @@ import { ZoomableDirective } from '../../components/zoomable/zoomable.directive'
 import { CategoryRecord } from '../../providers/api/records';
 import { cycleView } from '../../providers/api/views/cycle';
 import { GalleryElements, galleryOptions } from './gallery';
+import { leaveEdgeToMenu } from '../../framework/menu';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
@@ -61,5 +62,9 @@ export class ConcertInformationPage {
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth, still));
     gallery.initialize();
+    // A swipe from the menu's edge zone opens the menu and leaves the pictures where they are.
+    leaveEdgeToMenu(gallery, (swipes) => {
+      if (gallery.swiper) gallery.swiper.allowTouchMove = swipes;
+    });
   }
 }
