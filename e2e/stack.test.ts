@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { simulateBridge } from './bridge';
 import { HeldChunk, failChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
 import { chooseMenu, closeAlert, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
@@ -240,6 +241,27 @@ test.describe('a screen whose code does not arrive', () => {
         await expect(page).toHaveURL(/\/history$/);
       });
     }
+  });
+
+  test('opened by an app link, leaves the event list and says so; the same link then opens it', async ({ page }) => {
+    const bridge = await simulateBridge(page, { platform: 'android' });
+    let failing = true;
+    await failChunk(page, 'page-history', () => failing);
+    await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+    await startApp(page);
+    await expect
+      .poll(async () => (await bridge.calls('App')).map((c) => c.options?.['eventName']))
+      .toContain('appUrlOpen');
+    await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+    await expectAlert(page, 'Ocurrió un error', RETRY_HINT);
+    await closeAlert(page);
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.locator('page-home .event')).toHaveCount(1);
+    failing = false;
+    await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+    await expect(screens(page)).toHaveCount(1);
   });
 
   const taps = [

@@ -12,6 +12,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../core/app-events';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
@@ -48,7 +49,11 @@ export class ConcertInformationPage {
 
   private readonly gallery = viewChild<ElementRef<SwiperContainer>>('gallery');
 
+  /** Dropped by the nav (hidden until it is taken apart): the gallery is no longer started. */
+  private dropped = false;
+
   constructor() {
+    inject(Navigation).onDrop(inject(ElementRef<HTMLElement>).nativeElement, () => (this.dropped = true));
     afterNextRender(() => void this.startGallery());
   }
 
@@ -58,7 +63,7 @@ export class ConcertInformationPage {
 
   private async startGallery(): Promise<void> {
     const gallery = this.gallery()?.nativeElement;
-    if (!gallery || !(await this.elements.define())) return;
+    if (this.dropped || !gallery || !(await this.elements.define()) || this.dropped) return;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth, still));
     gallery.initialize();
