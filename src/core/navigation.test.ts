@@ -33,6 +33,7 @@ function fakeNav() {
     setRoot: vi.fn((component: unknown) => move(() => stack.splice(0, stack.length, name(component)))),
     push: vi.fn((component: unknown) => move(() => stack.push(name(component)))),
     pop: vi.fn(() => move(() => void stack.pop())),
+    popToRoot: vi.fn(() => move(() => void stack.splice(1))),
     canGoBack: vi.fn(async () => stack.length > 1),
   };
   return nav;
@@ -213,6 +214,21 @@ describe('Navigation', () => {
     expect(await pushed).toBe(false);
     expect(nav.stack).toEqual(['HomePage']);
     expect(navigation.busy()).toBe(false);
+  });
+
+  it('is busy while it returns to the root, and a push chosen meanwhile is dropped', async () => {
+    await rootOn('HomePage');
+    const first = navigation.push('InformationPage', {});
+    chunks.release('InformationPage');
+    await first;
+    const returned = navigation.popToRoot(true);
+    expect(navigation.busy()).toBe(true);
+    const pushed = navigation.push('AboutPage', {});
+    chunks.release('AboutPage');
+    await returned;
+    expect(await pushed).toBe(false);
+    expect(navigation.busy()).toBe(false);
+    expect(nav.stack).toEqual(['HomePage']);
   });
 
   it('leaving the app at the root drops a push under way; the next tap pushes again', async () => {

@@ -32,6 +32,8 @@ export class Navigation {
    */
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private pushing = false;
+  /** Returns to the root under way (animated, they take a while). */
+  private returning = 0;
   /** Counts root changes; a change that is no longer the latest when its code arrives is dropped. */
   private rootRequest = 0;
   private rootsInFlight = 0;
@@ -54,9 +56,9 @@ export class Navigation {
     return this.root;
   }
 
-  /** A push or root change has not landed yet. */
+  /** A push, a return to the root or a root change has not landed yet. */
   busy(): boolean {
-    return this.pushing || this.rootsInFlight > 0;
+    return this.pushing || this.returning > 0 || this.rootsInFlight > 0;
   }
 
   /** Empties the stack onto a new `name`. Resolves false when a later root change superseded it. */
@@ -83,8 +85,9 @@ export class Navigation {
   /**
    * Pushes `name` once `first` (what the tapped control does before it leaves, a row closing)
    * has settled; the stack counts as busy from the call. Resolves false, doing nothing, while
-   * another push has not landed, when a root change or a back was chosen before it could land,
-   * or when its code failed to load (the person is told; the same tap tries again).
+   * another push or a return to the root has not landed, when a root change or a back was chosen
+   * before it could land, or when its code failed to load (the person is told; the same tap
+   * tries again).
    */
   async push(
     name: ScreenName,
@@ -92,7 +95,8 @@ export class Navigation {
     animated = false,
     first?: Promise<unknown>,
   ): Promise<boolean> {
-    if (this.pushing) return false;
+    // A tap on a screen that is leaving (a return to the root under way) opens nothing.
+    if (this.pushing || this.returning > 0) return false;
     this.pushing = true;
     const requested = this.rootRequest;
     const landed = this.rootsLanded;
@@ -148,7 +152,13 @@ export class Navigation {
   }
 
   async popToRoot(animated = false): Promise<void> {
-    await this.stack().popToRoot({ animated });
+    this.backChosen();
+    this.returning++;
+    try {
+      await this.stack().popToRoot({ animated });
+    } finally {
+      this.returning--;
+    }
   }
 
   /** Loads the code of `names` ahead of their first open, while the main thread is idle. */
