@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Route, expect, test } from '@playwright/test';
+import { simulateBridge } from './bridge';
 import { CATEGORIES, EVENTS_REVERSED } from './fixtures';
 import {
   ENDPOINTS,
@@ -459,4 +460,44 @@ test.describe('a list left behind', () => {
     await expect(page.locator('[data-announcer]')).toHaveCount(0);
     expect(requests.filter((r) => filterValue(r, 'filter-name') !== null)).toEqual([]);
   });
+
+  for (const answer of ['found', 'failed'] as const) {
+    test(`lets a search on its way go when a link takes the app elsewhere (the search ${answer})`, async ({ page }) => {
+      const bridge = await simulateBridge(page, { platform: 'android' });
+      const events = JSON.parse(EVENTS_REVERSED) as Record<string, unknown>;
+      let answered!: () => void;
+      const held = new Promise<void>((resolve) => (answered = resolve));
+      await stubService(page, {
+        'get-events': async (route) => {
+          if (filterValue(route.request(), 'filter-name') === null) {
+            return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(events) });
+          }
+          await held;
+          if (answer === 'failed') return route.abort('connectionrefused');
+          const found = { 2027: { Abril: [(events['2027'] as { Abril: { b: unknown } }).Abril.b] } };
+          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(found) });
+        },
+      });
+      await startApp(page);
+      const rows = await page.locator('page-home .event').count();
+      const searched = page.waitForRequest((r) => filterValue(r, 'filter-name') !== null);
+      await page.locator('page-home ion-searchbar input').fill('Réquiem');
+      await searched;
+      await expect(loading(page)).toBeVisible();
+      await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+      await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+      await expect(loading(page)).toHaveCount(0);
+      const settled = page.waitForEvent(answer === 'failed' ? 'requestfailed' : 'requestfinished', (r) =>
+        r.url().includes('filter-name='),
+      );
+      answered();
+      await settled;
+
+      await chooseMenu(page, 'INICIO');
+      await expect(page.locator('page-home .event')).toHaveCount(rows);
+      await expect(page.locator('page-home ion-searchbar input')).toHaveValue('');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('[data-announcer]')).toHaveCount(0);
+    });
+  }
 });
