@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { Route, expect, test } from '@playwright/test';
+import { Request, Route, expect, test } from '@playwright/test';
 import { simulateBridge } from './bridge';
 import { CATEGORIES, EVENTS_REVERSED } from './fixtures';
 import {
@@ -487,9 +487,11 @@ test.describe('a list left behind', () => {
       await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
       await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
       await expect(loading(page)).toHaveCount(0);
-      const settled = page.waitForEvent(answer === 'failed' ? 'requestfailed' : 'requestfinished', (r) =>
-        r.url().includes('filter-name='),
-      );
+      const searching = (r: Request) => r.url().includes('filter-name=');
+      const settled =
+        answer === 'failed'
+          ? page.waitForEvent('requestfailed', searching)
+          : page.waitForEvent('requestfinished', searching);
       answered();
       await settled;
 
