@@ -50,16 +50,12 @@ const PRESS_STARTS = ['touchstart', 'pointerdown', 'mousedown'] as const;
  * Leaves a swipe that starts in the menu's edge zone to the menu, over an element that moves
  * under the finger itself (a segment bar, a gallery): before the element's own handlers see a
  * press, `own(false)` is called for one that starts in the zone, `own(true)` for any other.
- * Taps there still reach the element. Returns what removes the watch.
+ * Taps there still reach the element. The watch lasts as long as the element.
  */
-export function leaveEdgeToMenu(element: HTMLElement, own: (swipes: boolean) => void): () => void {
+export function leaveEdgeToMenu(element: HTMLElement, own: (swipes: boolean) => void): void {
   const start = (ev: Event) => {
     const x = ev instanceof MouseEvent ? ev.clientX : (ev as TouchEvent).touches?.[0]?.clientX;
     own(x === undefined || !inMenuEdge(x));
   };
-  const options = { capture: true, passive: true };
-  for (const type of PRESS_STARTS) element.addEventListener(type, start, options);
-  return () => {
-    for (const type of PRESS_STARTS) element.removeEventListener(type, start, options);
-  };
+  for (const type of PRESS_STARTS) element.addEventListener(type, start, { capture: true, passive: true });
 }
