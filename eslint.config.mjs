@@ -109,6 +109,7 @@ export default defineConfig(
     files: [
       'src/main.ts',
       'src/app/app.component.ts',
+      'src/core/navigation.ts',
       'src/components/image-viewer/image-viewer.ts',
       'src/pages/home/home.page.ts',
       'src/app/error-handler.ts',

@@ -2,7 +2,17 @@ import { Page, Route, expect, test } from '@playwright/test';
 import { ANDROID_UA, Bridge, simulateBridge } from './bridge';
 import { holdChunk } from './chunks';
 import { event } from './fixtures';
-import { closeAlert, expectAlert, loading, openMenu, startApp, stubService, topScreen } from './support';
+import {
+  closeAlert,
+  expectAlert,
+  loading,
+  openMenu,
+  shownScreens,
+  slideOpen,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
   poster_image: '/tonvel/public/images/poster-nuevo-mundo.jpg',
@@ -185,4 +195,22 @@ test('back while a pushed screen is still loading lands on that screen, once', a
   expect(await minimized(bridge)).toBe(0);
   await pressBack(page, bridge);
   await expect(screens(page)).toHaveCount(1);
+});
+
+test('back pressed as a row closes after "Reservar" keeps the app open, and the form opens whole', async ({ page }) => {
+  const bridge = await startOnAndroid(page);
+  const row = page.locator('page-home .event').first();
+  await slideOpen(page, row);
+  await expect(row).toHaveClass(/open/);
+  await row.getByRole('button', { name: /^Reservar lugar/ }).click();
+  // At once: the row's closing move takes a moment before the form's starts.
+  expect(await bridge.pressBack()).toBe(true);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-RESERVATION-FORM');
+  await expect(shownScreens(page)).toHaveCount(1);
+  await expect(screens(page)).toHaveCount(2);
+  expect(await minimized(bridge)).toBe(0);
+  await pressBack(page, bridge);
+  await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+  await expect(screens(page)).toHaveCount(1);
+  expect(await minimized(bridge)).toBe(0);
 });

@@ -72,3 +72,49 @@ test.describe('a swipe over the event rows', () => {
     });
   }
 });
+
+test.describe('a swipe from the left edge over what moves under the finger', () => {
+  const isOpen = (page: Page) => menu(page).evaluate((m: HTMLElement & { isOpen(): Promise<boolean> }) => m.isOpen());
+  type Gallery = HTMLElement & { swiper: { realIndex: number; translate: number } };
+  const places = [
+    {
+      what: "the detail's segment bar",
+      open: async (page: Page) => {
+        await firstRow(page);
+        await page.locator('page-home .event').first().click();
+        return page.locator('page-information .segment-bar ion-segment');
+      },
+      // Where the bar starts, just inside the menu's zone.
+      x: async (bar: Locator) => Math.ceil((await bar.locator('ion-segment-button').first().boundingBox())!.x + 1),
+      state: (bar: Locator) => bar.locator('ion-segment-button.segment-button-checked').innerText(),
+    },
+    {
+      what: "a cycle's gallery",
+      open: async (page: Page) => {
+        await startApp(page, '/concerts');
+        await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+        await page.locator('page-concerts .cycle', { hasText: 'Ciclo de Abono' }).click();
+        const gallery = page.locator('page-concert-information swiper-container');
+        await expect(gallery.locator('swiper-slide').first()).toBeVisible();
+        await expect.poll(() => gallery.evaluate((g) => (g as Gallery).swiper !== undefined)).toBe(true);
+        return gallery;
+      },
+      x: async () => 20,
+      state: (gallery: Locator) =>
+        gallery.evaluate((g) => `${(g as Gallery).swiper.realIndex} ${(g as Gallery).swiper.translate}`),
+    },
+  ];
+  for (const { what, open, x, state } of places) {
+    for (const [by, drag] of Object.entries(DRAGS)) {
+      test(`over ${what}, by ${by}, opens the menu and leaves it as it was`, async ({ page }) => {
+        const target = await open(page);
+        const box = (await target.boundingBox())!;
+        const before = await state(target);
+        await drag(page, { x: await x(target), y: box.y + box.height / 2 }, 300);
+        await expect(menu(page)).toHaveClass(/show-menu/);
+        await expect.poll(() => isOpen(page)).toBe(true);
+        expect(await state(target)).toBe(before);
+      });
+    }
+  }
+});

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { Route, expect, test } from '@playwright/test';
+import { Request, Route, expect, test } from '@playwright/test';
+import { simulateBridge } from './bridge';
 import { CATEGORIES, EVENTS_REVERSED } from './fixtures';
 import {
   ENDPOINTS,
@@ -417,4 +418,88 @@ test.describe('side menu', () => {
     await expect(page.locator('ion-searchbar input')).toHaveValue('');
     await expect(page.locator('page-home .event')).toHaveCount(4);
   });
+});
+
+test.describe('a list left behind', () => {
+  test('runs no search that was typed just before, on a busy phone', async ({ page }) => {
+    // A busy phone: no idle period comes, so the left list stays in the page, hidden, until the
+    // test lets one come.
+    await page.addInitScript(() => {
+      const waiting: IdleRequestCallback[] = [];
+      (window as unknown as { idle: () => void }).idle = () =>
+        waiting.splice(0).forEach((run) => run({ didTimeout: false, timeRemaining: () => 50 }));
+      window.requestIdleCallback = (run) => waiting.push(run);
+    });
+    const events = JSON.parse(EVENTS_REVERSED) as Record<string, unknown>;
+    const requests = recordRequests(page);
+    await stubService(page, {
+      'get-events': async (route) => {
+        if (filterValue(route.request(), 'filter-name') !== null) return route.abort('connectionrefused');
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(events) });
+      },
+    });
+    await startApp(page);
+    const rows = await page.locator('page-home .event').count();
+    const bar = page.locator('page-home ion-searchbar');
+    // The bar's own wait is made to outlast the test: the test says when it ends, once the list is left.
+    await bar.evaluate((el) => ((el as HTMLElement & { debounce: number }).debounce = 600_000));
+    await bar.locator('input').fill('Brahms');
+    await chooseMenu(page, 'HISTORIA');
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+    const left = page.locator('ion-nav > page-home.ion-page-hidden ion-searchbar');
+    await expect(left).toHaveCount(1);
+    await left.dispatchEvent('ionInput', { value: 'Brahms' });
+    await page.evaluate(() => (window as unknown as { idle: () => void }).idle());
+    await expect(page.locator('ion-nav > page-home')).toHaveCount(0);
+
+    await chooseMenu(page, 'INICIO');
+    await expect(page.locator('page-home .event')).toHaveCount(rows);
+    await expect(page.locator('page-home ion-searchbar input')).toHaveValue('');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('[data-announcer]')).toHaveCount(0);
+    expect(requests.filter((r) => filterValue(r, 'filter-name') !== null)).toEqual([]);
+  });
+
+  for (const answer of ['found', 'failed'] as const) {
+    test(`lets a search on its way go when a link takes the app elsewhere (the search ${answer})`, async ({ page }) => {
+      const bridge = await simulateBridge(page, { platform: 'android' });
+      const events = JSON.parse(EVENTS_REVERSED) as Record<string, unknown>;
+      let answered!: () => void;
+      const held = new Promise<void>((resolve) => (answered = resolve));
+      await stubService(page, {
+        'get-events': async (route) => {
+          if (filterValue(route.request(), 'filter-name') === null) {
+            return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(events) });
+          }
+          await held;
+          if (answer === 'failed') return route.abort('connectionrefused');
+          const found = { 2027: { Abril: [(events['2027'] as { Abril: { b: unknown } }).Abril.b] } };
+          await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(found) });
+        },
+      });
+      await startApp(page);
+      const rows = await page.locator('page-home .event').count();
+      const searched = page.waitForRequest((r) => filterValue(r, 'filter-name') !== null);
+      await page.locator('page-home ion-searchbar input').fill('Réquiem');
+      await searched;
+      await expect(loading(page)).toBeVisible();
+      await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+      await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+      await expect(loading(page)).toHaveCount(0);
+      const searching = (r: Request) => r.url().includes('filter-name=');
+      const settled =
+        answer === 'failed'
+          ? page.waitForEvent('requestfailed', searching)
+          : page.waitForEvent('requestfinished', searching);
+      answered();
+      await settled;
+
+      await chooseMenu(page, 'INICIO');
+      await expect(page.locator('page-home .event')).toHaveCount(rows);
+      await expect(page.locator('page-home ion-searchbar input')).toHaveValue('');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('[data-announcer]')).toHaveCount(0);
+    });
+  }
 });

@@ -1,10 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { HeldChunk, holdChunk } from './chunks';
+import { simulateBridge } from './bridge';
+import { HeldChunk, failChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
 import { chooseMenu, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago');
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
+const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 
 test.describe('pushes cannot double up', () => {
   const cases = [
@@ -140,4 +142,167 @@ test('an alert stays through a tap beside it; Escape closes it as "OK" does', as
   // Only the alert: the screen behind stays as it was, and is usable at once.
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
   await openMenu(page);
+});
+
+test.describe('a back chosen while a pushed screen is on its way', () => {
+  const DETAILED = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
+    program: '<ul><li>Dvořák: Carnaval</li></ul>',
+    about: '<p>Escrita en 1893.</p>',
+    musicians: [{ name: 'Renata Solís', type: 'solo', image: null, bio: '<p>Soprano.</p>' }],
+  });
+  const detail = (page: Page) => page.locator('page-information');
+  const segment = async (page: Page, name: string) => {
+    await detail(page).locator('ion-segment-button', { hasText: name }).click();
+    await expect(detail(page).locator('ion-segment-button.segment-button-checked')).toHaveText(name);
+  };
+  const pushes = [
+    {
+      control: 'a musician',
+      selector: 'page-member',
+      tap: async (page: Page) => {
+        await segment(page, 'Músicos');
+        await detail(page).locator('ion-item.musician').click();
+      },
+    },
+    {
+      control: '"Ver" (the notes on the works)',
+      selector: 'page-about',
+      tap: async (page: Page) => {
+        await segment(page, 'Programa');
+        await detail(page).getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
+      },
+    },
+    {
+      control: '"RESERVAR LUGAR"',
+      selector: 'page-reservation-form',
+      tap: (page: Page) => detail(page).locator('.page-footer .footer-button', { hasText: 'RESERVAR LUGAR' }).click(),
+    },
+  ];
+  // The code arrives once the list is back, or while "Volver" is still being answered.
+  const arrivals = ['after the list shows', 'with the back'] as const;
+  for (const { control, selector, tap } of pushes) {
+    for (const arrival of arrivals) {
+      test(`"Volver" after a tap on ${control} ends on the list, its code arriving ${arrival}`, async ({ page }) => {
+        await stubService(page, { 'get-events': { json: { 2027: { Marzo: [DETAILED] } } } });
+        const chunk = await holdChunk(page, selector);
+        await startApp(page);
+        await page.locator('page-home .event').first().click();
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+        await tap(page);
+        await chunk.requested;
+        await detail(page).getByRole('button', { name: 'Volver' }).click();
+        if (arrival === 'after the list shows') {
+          await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+          await expect(screens(page)).toHaveCount(1);
+        }
+        chunk.release();
+        await chunk.ran();
+        // A push that was going to land has begun by now; a new tap lands after it, on top.
+        await page.locator('page-home .event').first().click();
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-INFORMATION');
+        await expect(screens(page)).toHaveCount(2);
+        await expect(page.locator(selector)).toHaveCount(0);
+        await detail(page).getByRole('button', { name: 'Volver' }).click();
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+        await expect(page).toHaveURL(/\/$/);
+      });
+    }
+  }
+});
+
+test.describe('a screen whose code does not arrive', () => {
+  test.describe('opened by its address', () => {
+    for (const times of ['always', 'once'] as const) {
+      test(`shows the event list and says so (failing ${times}); the menu then opens it`, async ({ page }) => {
+        let failing = true;
+        const failures = await failChunk(page, 'page-history', () => failing);
+        await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+        await page.goto('/history');
+        await expectAlert(page, 'Ocurrió un error', RETRY_HINT);
+        expect(failures()).toBeGreaterThan(0);
+        await closeAlert(page);
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+        await expect(screens(page)).toHaveCount(1);
+        await expect(page.locator('page-home .event')).toHaveCount(1);
+        await expect(page).toHaveURL(/\/$/);
+        await openMenu(page);
+        await expect(page.locator('ion-menu ion-item.current')).toHaveText('INICIO');
+        if (times === 'always') {
+          // The entry is tried again, and fails again: still the list, and one alert.
+          await page.locator('ion-menu ion-item', { hasText: 'HISTORIA' }).click();
+          await expectAlert(page, 'Ocurrió un error', RETRY_HINT);
+          await closeAlert(page);
+          await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+          return;
+        }
+        failing = false;
+        await page.locator('ion-menu ion-item', { hasText: 'HISTORIA' }).click();
+        await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+        await expect(screens(page)).toHaveCount(1);
+        await expect(page).toHaveURL(/\/history$/);
+      });
+    }
+  });
+
+  test('opened by an app link, leaves the event list and says so; the same link then opens it', async ({ page }) => {
+    const bridge = await simulateBridge(page, { platform: 'android' });
+    let failing = true;
+    await failChunk(page, 'page-history', () => failing);
+    await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+    await startApp(page);
+    await expect
+      .poll(async () => (await bridge.calls('App')).map((c) => c.options?.['eventName']))
+      .toContain('appUrlOpen');
+    await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+    await expectAlert(page, 'Ocurrió un error', RETRY_HINT);
+    await closeAlert(page);
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.locator('page-home .event')).toHaveCount(1);
+    failing = false;
+    await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://history' });
+    await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
+    await expect(screens(page)).toHaveCount(1);
+  });
+
+  const taps = [
+    {
+      control: 'the menu\'s "HISTORIA"',
+      selector: 'page-history',
+      tap: async (page: Page) => {
+        await openMenu(page);
+        await page.locator('ion-menu ion-item', { hasText: 'HISTORIA' }).click();
+      },
+      after: 'PAGE-HISTORY',
+    },
+    {
+      control: 'an event row',
+      selector: 'page-information',
+      tap: (page: Page) => page.locator('page-home .event').first().click(),
+      after: 'PAGE-INFORMATION',
+    },
+  ];
+  for (const { control, selector, tap, after } of taps) {
+    test(`tapped on ${control} leaves the list where it was and says so; the same tap then opens it`, async ({
+      page,
+    }) => {
+      let failing = true;
+      await failChunk(page, selector, () => failing);
+      await stubService(page, { 'get-events': { json: { 2027: { Marzo: [PAID] } } } });
+      await startApp(page);
+      const search = page.locator('page-home ion-searchbar input');
+      await search.fill('Sinfonía');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await tap(page);
+      await expectAlert(page, 'Ocurrió un error', RETRY_HINT);
+      await closeAlert(page);
+      await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
+      await expect(screens(page)).toHaveCount(1);
+      await expect(search).toHaveValue('Sinfonía');
+      failing = false;
+      await tap(page);
+      await expect(topScreen(page)).toHaveJSProperty('tagName', after);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 });

@@ -30,6 +30,7 @@ describe('MyApp', () => {
     setRoot: vi.fn(async (name: string) => (log.push(`root ${name}`), true)),
     rootName: vi.fn(() => 'HomePage'),
     prefetch: vi.fn(async () => void log.push('prefetch')),
+    screenFailed: vi.fn((name: string) => void log.push(`failed ${name}`)),
   };
 
   beforeEach(() => {
@@ -226,14 +227,26 @@ describe('MyApp', () => {
     expect(log).toEqual(['root HomePage', 'menu closed']);
   });
 
-  it('a screen whose code fails to load leaves the root as it was, so it can be chosen again', async () => {
-    const app = await start();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    navigation.setRoot.mockRejectedValueOnce(new Error('chunk failed'));
-    void app.openPage('HistoryPage');
-    await vi.waitFor(() => expect(app.rootPage()).toBe('HomePage'));
-    void app.openPage('HistoryPage');
-    expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
-    expect(app.rootPage()).toBe('HistoryPage');
-  });
+  it.each([
+    ['a tap', false, ['root HistoryPage', 'failed HistoryPage']],
+    ['a link', true, ['root HistoryPage', 'failed HistoryPage', 'root HomePage']],
+  ])(
+    'a screen whose code fails to load, chosen by %s, leaves the right root, so it can be chosen again',
+    async (_, byLink, moves) => {
+      const app = await start();
+      await app.openPage('ConcertsPage');
+      navigation.rootName.mockReturnValueOnce('ConcertsPage');
+      log.length = 0;
+      navigation.setRoot.mockImplementationOnce(async (name: string) => {
+        log.push(`root ${name}`);
+        throw new Error('chunk failed');
+      });
+      await app.openPage('HistoryPage', byLink);
+      expect(log.filter((line) => line !== 'menu closed')).toEqual(moves);
+      expect(app.rootPage()).toBe(byLink ? 'HomePage' : 'ConcertsPage');
+      void app.openPage('HistoryPage');
+      expect(navigation.setRoot).toHaveBeenLastCalledWith('HistoryPage');
+      expect(app.rootPage()).toBe('HistoryPage');
+    },
+  );
 });

@@ -112,7 +112,7 @@ export class MyApp implements AfterViewInit {
       void this.api.filterAction(id);
     });
     this.events.subscribe('goHomePage', () => void this.openPage('HomePage'));
-    void this.appStart.run((root) => this.openPage(root));
+    void this.appStart.run((root) => this.openPage(root, true));
     // Closed, the side menu is not on screen: it is drawn once the first rows are.
     inject(StartUp).after('firstAnswerPainted', () => {
       this.drawMenu()
@@ -161,25 +161,38 @@ export class MyApp implements AfterViewInit {
   // eslint-disable-next-line @typescript-eslint/no-misused-promises -- Angular drops the promise; the tests await the first screen
   async ngAfterViewInit(): Promise<void> {
     this.navigation.attach(this.nav(), this.navElement().nativeElement as HTMLIonNavElement);
-    await this.appStart.firstScreen(() => this.rootPage());
+    const first = this.appStart.firstRoot;
+    await this.appStart.firstScreen(() => this.rootPage()).catch((error: unknown) => this.failed(first, error, true));
   }
 
   /**
    * Makes `pagina` the only screen, unless it already is the root: then only the menu closes.
-   * Settles when the root change has landed, been superseded or failed.
+   * `byLink`: an app link chose it, not a tap in the app. Settles when the root change has
+   * landed, been superseded or failed.
    */
-  async openPage(pagina: ScreenName): Promise<void> {
+  async openPage(pagina: ScreenName, byLink = false): Promise<void> {
     let change: Promise<unknown> | undefined;
     if (pagina !== this.rootPage()) {
       this.rootPage.set(pagina);
-      change = this.navigation.setRoot(pagina).catch((error: unknown) => {
-        console.error('No se pudo abrir la pantalla', pagina, error);
-        // The stack kept its root; say so, so that the entry can be chosen again.
-        if (this.rootPage() === pagina) this.rootPage.set(this.navigation.rootName() ?? 'HomePage');
-      });
+      change = this.navigation.setRoot(pagina).catch((error: unknown) => this.failed(pagina, error, byLink));
     }
     void this.menu.close();
     await change;
+  }
+
+  /**
+   * The code of `pagina`'s screen did not arrive: the person is told, and the menu marks the root
+   * the stack holds, so that the entry can be chosen again. After a tap the stack kept its root;
+   * a link (an address, an app link) leaves the event list as the root, never an empty app.
+   */
+  private failed(pagina: ScreenName, error: unknown, byLink: boolean): void {
+    this.navigation.screenFailed(pagina, error);
+    if (this.rootPage() !== pagina) return;
+    const held = this.navigation.rootName();
+    const root = byLink || !held ? 'HomePage' : held;
+    this.rootPage.set(root);
+    // The event list's code is in the start-up bundle: it cannot fail to arrive.
+    if (root !== held) void this.navigation.setRoot(root);
   }
 
   /** The stack moved: focus and document title follow the screen on top, so does the address. */

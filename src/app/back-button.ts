@@ -39,6 +39,8 @@ export class BackButton {
     if (await this.navigation.canGoBack()) {
       await this.navigation.pop();
     } else {
+      // Leaving the app drops a push chosen meanwhile: it comes back to the screen it left.
+      this.navigation.backChosen();
       // Not awaited: a device call that never answers must not hold up the next press.
       void this.app.minimize();
     }

@@ -1,5 +1,7 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, Injector, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
+import { RETRY_HINT } from '../providers/api/api.service';
+import { Overlays } from '../providers/overlays';
 import { prefetch, whenIdle } from './prefetch';
 import { SCREEN_REGISTRY, ScreenName } from './screen-names';
 
@@ -12,11 +14,14 @@ const DROPPED_SCREEN_WAIT_MS = 1000;
  *
  * Screens load their code on first use, so a move can take a while to land. Meanwhile a second
  * push (a double tap) is dropped, of several root changes only the last one chosen lands, and a
- * push lands only on the root it was chosen on: a root change chosen or landed meanwhile drops it.
+ * push lands only on the stack it was chosen on: a root change or a back chosen meanwhile drops it.
+ * A screen whose code does not arrive is not opened, and the person is told.
  */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly screens = inject(SCREEN_REGISTRY);
+  // Reached only when a screen's code fails: the stack's own tests need no overlays.
+  private readonly injector = inject(Injector);
   private nav?: IonNav;
   /** Which registry name each loaded screen class came from. */
   private readonly names = new Map<unknown, ScreenName>();
@@ -27,12 +32,18 @@ export class Navigation {
    */
   private readonly loaded = new Map<ScreenName, Type<unknown>>();
   private pushing = false;
+  /** Returns to the root under way (animated, they take a while). */
+  private returning = 0;
   /** Counts root changes; a change that is no longer the latest when its code arrives is dropped. */
   private rootRequest = 0;
   private rootsInFlight = 0;
   /** Counts root changes handed to the nav. */
   private rootsLanded = 0;
   private root?: ScreenName;
+  /** Counts backs chosen (a pop, or leaving the app at the root): each drops a push under way. */
+  private backs = 0;
+  /** What each screen the nav holds does once it is dropped, before it is taken apart. */
+  private readonly dropWatchers = new WeakMap<Element, () => void>();
 
   /** `element`, the nav's own element, lets the screens it drops go once the main thread is idle. */
   attach(nav: IonNav, element?: HTMLIonNavElement): void {
@@ -45,9 +56,9 @@ export class Navigation {
     return this.root;
   }
 
-  /** A push or root change has not landed yet. */
+  /** A push, a return to the root or a root change has not landed yet. */
   busy(): boolean {
-    return this.pushing || this.rootsInFlight > 0;
+    return this.pushing || this.returning > 0 || this.rootsInFlight > 0;
   }
 
   /** Empties the stack onto a new `name`. Resolves false when a later root change superseded it. */
@@ -55,8 +66,12 @@ export class Navigation {
     const request = ++this.rootRequest;
     this.rootsInFlight++;
     try {
-      const component = await this.ready(name);
-      if (request !== this.rootRequest) return false;
+      const component = await this.ready(name).catch((error: unknown) => {
+        // Superseded meanwhile: the person has moved on, the failure is theirs no more.
+        if (request !== this.rootRequest) return null;
+        throw error;
+      });
+      if (!component || request !== this.rootRequest) return false;
       this.root = name;
       this.rootsLanded++;
       // The nav runs its moves one after another, so the latest root is also the last applied.
@@ -68,23 +83,43 @@ export class Navigation {
   }
 
   /**
-   * Pushes `name`; resolves false, doing nothing, while another push has not landed or when a
-   * root change was chosen or landed while its code loaded.
+   * Pushes `name` once `first` (what the tapped control does before it leaves, a row closing)
+   * has settled; the stack counts as busy from the call. Resolves false, doing nothing, while
+   * another push or a return to the root has not landed, when a root change or a back was chosen
+   * before it could land, or when its code failed to load (the person is told; the same tap
+   * tries again).
    */
-  async push(name: ScreenName, params: Record<string, unknown>, animated = false): Promise<boolean> {
-    if (this.pushing) return false;
+  async push(
+    name: ScreenName,
+    params: Record<string, unknown>,
+    animated = false,
+    first?: Promise<unknown>,
+  ): Promise<boolean> {
+    // A tap on a screen that is leaving (a return to the root under way) opens nothing.
+    if (this.pushing || this.returning > 0) return false;
     this.pushing = true;
     const requested = this.rootRequest;
     const landed = this.rootsLanded;
+    const backs = this.backs;
+    // Its screen is gone (or going), or the person went back from it: the push would land on
+    // a stack that is not the one it was chosen on.
+    const stale = () => requested !== this.rootRequest || landed !== this.rootsLanded || backs !== this.backs;
     try {
-      const component = await this.ready(name);
-      // Its screen is gone (or going): the push would land on top of the new root.
-      if (requested !== this.rootRequest || landed !== this.rootsLanded) return false;
+      const [component] = await Promise.all([this.ready(name), first]).catch((error: unknown) => {
+        if (!stale()) this.loadFailed(name, error);
+        return [null];
+      });
+      if (!component || stale()) return false;
       await this.stack().push(component, params, { animated });
       return true;
     } finally {
       this.pushing = false;
     }
+  }
+
+  /** The person chose to go back, or to leave the app at the root: a push under way is dropped. */
+  backChosen(): void {
+    this.backs++;
   }
 
   /** The registry name of the screen on top of the stack. */
@@ -97,12 +132,33 @@ export class Navigation {
     return (await this.nav?.canGoBack()) ?? false;
   }
 
+  /** Pops the top screen: a back, so a push still under way is dropped. */
   async pop(): Promise<void> {
+    this.backChosen();
     await this.stack().pop({ animated: false });
   }
 
+  /**
+   * Runs `drop` once the nav drops the screen whose element is `screen` (a pop, a root change),
+   * at once: it stays in the page, hidden, until the main thread is idle, and must do nothing more.
+   */
+  onDrop(screen: Element, drop: () => void): void {
+    this.dropWatchers.set(screen, drop);
+  }
+
+  /** A screen's code did not arrive (a poor network): said in the list's own words for a failed load. */
+  screenFailed(name: ScreenName, error: unknown): void {
+    this.loadFailed(name, error);
+  }
+
   async popToRoot(animated = false): Promise<void> {
-    await this.stack().popToRoot({ animated });
+    this.backChosen();
+    this.returning++;
+    try {
+      await this.stack().popToRoot({ animated });
+    } finally {
+      this.returning--;
+    }
   }
 
   /** Loads the code of `names` ahead of their first open, while the main thread is idle. */
@@ -116,6 +172,11 @@ export class Navigation {
     if (!component) return this.load(name);
     await this.afterFrame();
     return component;
+  }
+
+  private loadFailed(name: ScreenName, error: unknown): void {
+    console.error('No se pudo abrir la pantalla', name, error);
+    void this.injector.get(Overlays).alert('Ocurrió un error', RETRY_HINT);
   }
 
   private async load(name: ScreenName): Promise<Type<unknown>> {
@@ -153,6 +214,9 @@ export class Navigation {
         // No longer one of the nav's screens: hidden, and out of what counts as a page.
         view.classList.remove('ion-page');
         view.classList.add('ion-page-hidden');
+        const drop = this.dropWatchers.get(view);
+        this.dropWatchers.delete(view);
+        drop?.();
         // Bounded: a main thread that never goes idle must not keep old screens alive.
         await whenIdle(DROPPED_SCREEN_WAIT_MS);
         await delegate.removeViewFromDom(container, view);

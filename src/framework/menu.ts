@@ -37,3 +37,25 @@ function moveEnded(menu: HTMLElement, moving: () => Promise<boolean>): Promise<v
     void moving().then((still) => still || done());
   });
 }
+
+/** The side menu's swipe zone along the left edge: its `maxEdgeStart`, 50 px unless set. */
+export const MENU_EDGE_PX = 50;
+
+/** Whether a press that starts `x` px from the left edge belongs to the side menu's swipe. */
+export const inMenuEdge = (x: number): boolean => x <= MENU_EDGE_PX;
+
+const PRESS_STARTS = ['touchstart', 'pointerdown', 'mousedown'] as const;
+
+/**
+ * Leaves a swipe that starts in the menu's edge zone to the menu, over an element that moves
+ * under the finger itself (a segment bar, a gallery): before the element's own handlers see a
+ * press, `own(false)` is called for one that starts in the zone, `own(true)` for any other.
+ * Taps there still reach the element. The watch lasts as long as the element.
+ */
+export function leaveEdgeToMenu(element: HTMLElement, own: (swipes: boolean) => void): void {
+  const start = (ev: Event) => {
+    const x = ev instanceof MouseEvent ? ev.clientX : (ev as TouchEvent).touches?.[0]?.clientX;
+    own(x === undefined || !inMenuEdge(x));
+  };
+  for (const type of PRESS_STARTS) element.addEventListener(type, start, { capture: true, passive: true });
+}

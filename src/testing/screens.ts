@@ -102,7 +102,11 @@ export function setUpScreens(): void {
         { provide: ApiService, useValue: store },
         {
           provide: Navigation,
-          useValue: { push: vi.fn(async () => undefined), popToRoot: vi.fn(async () => undefined) },
+          useValue: {
+            push: vi.fn(async () => undefined),
+            popToRoot: vi.fn(async () => undefined),
+            onDrop: vi.fn(),
+          },
         },
         { provide: CalendarioService, useValue: { createEvent: vi.fn() } },
         { provide: NavigationLauncher, useValue: { navigate: vi.fn(async () => true) } },

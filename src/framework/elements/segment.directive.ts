@@ -1,6 +1,7 @@
 import { Directive, ElementRef, inject, input, output } from '@angular/core';
 import type { Components, IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-segment.js';
+import { leaveEdgeToMenu } from '../menu';
 import { writeProperties } from './properties';
 
 defineCustomElement();
@@ -21,6 +22,8 @@ export class BareSegmentDirective {
 
   constructor() {
     writeProperties(this.el, { value: this.value, disabled: this.disabled, scrollable: this.scrollable });
+    // The bar's own drag (priority 100) would beat the menu's edge swipe: off for a press there.
+    leaveEdgeToMenu(this.el, (swipes) => (this.el.swipeGesture = swipes));
   }
 
   // Types `$event` only: the element dispatches these itself (see ./README.md).

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../framework/ionic';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents } from '../../core/app-events';
+import { Navigation } from '../../core/navigation';
 import { CategoryRecord } from '../../providers/api/records';
 import { ConcertInformationPage } from './concert-information.page';
 import { galleryPictures } from '../../providers/api/views/cycle';
@@ -59,6 +60,9 @@ if (!customElements.get('swiper-container')) customElements.define('swiper-conta
 
 describe('ConcertInformationPage', () => {
   const define = vi.fn(() => Promise.resolve(true));
+  /** What the page asked to be told when the nav drops it. */
+  let drop: () => void;
+  const navigation = { onDrop: (_screen: Element, run: () => void) => (drop = run) };
 
   beforeEach(() => {
     // A phone's width: two pictures side by side (jsdom's window is 1024 px wide).
@@ -66,7 +70,11 @@ describe('ConcertInformationPage', () => {
     define.mockClear();
     FakeSwiper.started = [];
     TestBed.configureTestingModule({
-      providers: [provideIonic({ useSetInputAPI: true }), { provide: GalleryElements, useValue: { define } }],
+      providers: [
+        provideIonic({ useSetInputAPI: true }),
+        { provide: GalleryElements, useValue: { define } },
+        { provide: Navigation, useValue: navigation },
+      ],
     });
   });
 
@@ -89,6 +97,19 @@ describe('ConcertInformationPage', () => {
     expect(pictures.map((p) => p.getAttribute('src'))).toEqual(documents.map((d) => d.url));
     expect(pictures.every((p) => p.classList.contains('zoomable'))).toBe(true);
     expect(FakeSwiper.started).toEqual([{ loop, slides: count }]);
+  });
+
+  it('dropped by the nav while the slider loads, never starts it', async () => {
+    let loaded!: (ok: boolean) => void;
+    define.mockImplementationOnce(() => new Promise<boolean>((resolve) => (loaded = resolve)));
+    const fixture = TestBed.createComponent(ConcertInformationPage);
+    fixture.componentRef.setInput('ciclo', { id: 1, name: 'Ciclo de Abono', documents: [{ url: 'g-0.jpg' }] });
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(define).toHaveBeenCalled());
+    drop();
+    loaded(true);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(FakeSwiper.started).toEqual([]);
   });
 
   it('without documents shows no slider and never fetches it', async () => {

@@ -12,12 +12,14 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../core/app-events';
+import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { CategoryRecord } from '../../providers/api/records';
 import { cycleView } from '../../providers/api/views/cycle';
 import { GalleryElements, galleryOptions } from './gallery';
+import { leaveEdgeToMenu } from '../../framework/menu';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
 
@@ -47,7 +49,11 @@ export class ConcertInformationPage {
 
   private readonly gallery = viewChild<ElementRef<SwiperContainer>>('gallery');
 
+  /** Dropped by the nav (hidden until it is taken apart): the gallery is no longer started. */
+  private dropped = false;
+
   constructor() {
+    inject(Navigation).onDrop(inject(ElementRef<HTMLElement>).nativeElement, () => (this.dropped = true));
     afterNextRender(() => void this.startGallery());
   }
 
@@ -57,9 +63,13 @@ export class ConcertInformationPage {
 
   private async startGallery(): Promise<void> {
     const gallery = this.gallery()?.nativeElement;
-    if (!gallery || !(await this.elements.define())) return;
+    if (this.dropped || !gallery || !(await this.elements.define()) || this.dropped) return;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
     Object.assign(gallery, galleryOptions(this.view().pictures.length, window.innerWidth, still));
     gallery.initialize();
+    // A swipe from the menu's edge zone opens the menu and leaves the pictures where they are.
+    leaveEdgeToMenu(gallery, (swipes) => {
+      if (gallery.swiper) gallery.swiper.allowTouchMove = swipes;
+    });
   }
 }

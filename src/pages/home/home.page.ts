@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -43,7 +44,7 @@ import { ApiService, RETRY_HINT, nameQuery } from '../../providers/api/api.servi
 import { EventRecord } from '../../providers/api/records';
 import { EventView } from '../../providers/api/views/event';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
-import { Overlays } from '../../providers/overlays';
+import { LoadingHandle, Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 import { FIRST_PASS_ROWS, LATER_PASSES, firstRows } from './first-rows';
@@ -83,6 +84,13 @@ export class HomePage {
   private readonly navigation = inject(Navigation);
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  /**
+   * Set once the nav has dropped this list (a root change, a pop): it stays in the page, hidden,
+   * until the main thread is idle, and must do no more work meanwhile.
+   */
+  private dropped = false;
+  /** The list's own searches on their way: a dropped list lets their answers go. */
+  private readonly searches = new Set<LoadingHandle>();
 
   /** Until the first answer is painted, only its first screenful is drawn; the rest follows. */
   private readonly rowsDrawn = signal(FIRST_PASS_ROWS);
@@ -129,6 +137,8 @@ export class HomePage {
       defineRefresher().catch((error: unknown) => console.error('No se pudo cargar el refresco', error));
     });
     destroyRef.onDestroy(() => this.rowSlider?.destroy());
+    const view = inject(ChangeDetectorRef);
+    this.navigation.onDrop(inject(ElementRef<HTMLElement>).nativeElement, () => this.drop(view));
     // A filter is chosen in the popover, or from another screen: say what it found.
     let filters = this.api.filtersDone();
     effect(() => {
@@ -136,6 +146,20 @@ export class HomePage {
       filters = this.api.filtersDone();
       this.announceFound();
     });
+  }
+
+  /**
+   * Dropped by the nav: no more drawing for store changes, no gestures, and a search typed or on
+   * its way ends here, with no indicator, answer, announcement or alert.
+   */
+  private drop(view: ChangeDetectorRef): void {
+    this.dropped = true;
+    view.detach();
+    this.rowSlider?.destroy();
+    this.rowSlider = undefined;
+    if (this.searches.size > 0) this.api.dropEventsAnswer();
+    for (const search of this.searches) void search.dismiss();
+    this.searches.clear();
   }
 
   /** The search bar names its input and clear button in English; say it in Spanish. */
@@ -172,6 +196,8 @@ export class HomePage {
   }
 
   onInputSearch(ev: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
+    // The bar's wait for the end of the typing outlives the list: the search is no longer wanted.
+    if (this.dropped) return;
     const text = ev.target?.value;
     if (text === undefined || text === null) return;
     if (text === '' && this.clearEchoPending) {
@@ -187,6 +213,7 @@ export class HomePage {
   }
 
   onClearSearch(ev?: IonSearchbarCustomEvent<void>): void {
+    if (this.dropped) return;
     const text = ev?.target?.value;
     this.clearEchoPending = typeof text === 'string' && text !== '';
     void this.loadEvents('');
@@ -212,8 +239,8 @@ export class HomePage {
   }
 
   async reservationPage(evento: EventRecord): Promise<void> {
-    await this.closeRow();
-    await this.navigation.push('ReservationFormPage', { evento }, true);
+    // Busy from the tap on: a back while the row closes would act on a stack about to change.
+    await this.navigation.push('ReservationFormPage', { evento }, true, this.closeRow());
   }
 
   showAlert(titulo: string, mensaje: string): Promise<void> {
@@ -226,8 +253,11 @@ export class HomePage {
 
   private async loadEvents(urlFilter: string): Promise<void> {
     const loading = this.overlays.loading();
+    this.searches.add(loading);
     const ok = await this.api.cargarEventos(urlFilter);
+    this.searches.delete(loading);
     await loading.dismiss();
+    if (this.dropped) return;
     if (ok) {
       this.announceFound();
     } else {
@@ -237,6 +267,7 @@ export class HomePage {
 
   /** The live region's code is loaded with its first message, not at start. */
   private announceFound(): void {
+    if (this.dropped) return;
     const count = rowCount(eventSections(this.api.eventos()));
     import('../../core/screen-focus')
       .then(({ Announcer, foundText }) => this.injector.get(Announcer).announce(foundText(count)))

@@ -1,4 +1,7 @@
 import type { Gesture, GestureDetail } from '@ionic/angular';
+import { MENU_EDGE_PX, inMenuEdge } from '../../framework/menu';
+
+export { MENU_EDGE_PX };
 
 type GestureFactory = (config: {
   el: HTMLElement;
@@ -19,13 +22,6 @@ const OPTIONS = '[data-row-options]';
 
 /** Longest wait for a closing row's transition; the styles' own is 200 ms. Also covers no transition at all. */
 export const SETTLE_FALLBACK_MS = 400;
-
-/**
- * A touch that starts this close to the left edge belongs to the side menu's swipe, whatever it
- * lands on: the menu's own zone (its `maxEdgeStart`, 50 px by default). Our priority beats the
- * menu's, so without this the list would take every edge swipe that starts on a row.
- */
-export const MENU_EDGE_PX = 50;
 
 /** Where a row's content comes to rest: open by more than half its buttons, or flicked left. */
 export function restingOffset(offset: number, width: number, velocityX: number): number {
@@ -67,7 +63,9 @@ export class RowSlider {
       threshold: 10,
       // Above the pull-to-refresh and the side menu's swipe, as the framework's own sliding items.
       gesturePriority: 100,
-      canStart: (detail) => detail.startX > MENU_EDGE_PX && this.rowAt(detail.event.target) !== null,
+      // A start in the menu's edge zone is the menu's, whatever it lands on: our priority beats
+      // the menu's, so without this the list would take every edge swipe that starts on a row.
+      canStart: (detail) => !inMenuEdge(detail.startX) && this.rowAt(detail.event.target) !== null,
       onStart: (detail) => this.start(detail),
       onMove: (detail) => this.move(detail),
       onEnd: (detail) => this.end(detail),

@@ -65,6 +65,14 @@ export class ApiService {
       .finally(() => this.startUp.eventsSettled());
   }
 
+  /**
+   * The screen that asked for the newest events is gone: their answer, still on its way, is let go,
+   * and the list keeps what it holds.
+   */
+  dropEventsAnswer(): void {
+    this.eventsRequest++;
+  }
+
   cargarCategorias(): Promise<boolean> {
     return this.loadSet('categorias', 'get-categories', 'Error en Categorías.');
   }
