@@ -9,6 +9,7 @@ import {
   consoleLines,
   expectAlert,
   filterValue,
+  hiddenScreen,
   isApi,
   loading,
   openMenu,
@@ -446,7 +447,7 @@ test.describe('a list left behind', () => {
     await bar.locator('input').fill('Brahms');
     await chooseMenu(page, 'HISTORIA');
     await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HISTORY');
-    const left = page.locator('ion-nav > page-home.ion-page-hidden ion-searchbar');
+    const left = hiddenScreen(page, 'page-home').locator('ion-searchbar');
     await expect(left).toHaveCount(1);
     await left.dispatchEvent('ionInput', { value: 'Brahms' });
     await page.evaluate(() => (window as unknown as { idle: () => void }).idle());

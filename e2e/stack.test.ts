@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { simulateBridge } from './bridge';
 import { HeldChunk, failChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
-import { chooseMenu, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, closeAlert, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago');
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');

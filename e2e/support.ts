@@ -114,6 +114,9 @@ export async function pullDown(page: Page): Promise<void> {
 /** The screens of the navigation stack that are on show: one, once a transition has ended. */
 export const shownScreens = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)');
 
+/** A screen of the stack that the nav has hidden (left behind, not yet taken apart), by its tag. */
+export const hiddenScreen = (page: Page, tag: string) => page.locator(`ion-nav > ${tag}.ion-page-hidden`);
+
 /**
  * Opens the side menu by its button on a root screen, or by a swipe from the left edge on a
  * pushed screen, which has the back button instead. It first waits for the stack to settle:
