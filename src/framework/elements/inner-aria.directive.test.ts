@@ -4,17 +4,28 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AriaStates, InnerAriaDirective } from './inner-aria.directive';
 
-/** Stands in for the framework's item: defined late, drawn only when the test says it is ready. */
-class SlowItem extends HTMLElement {
-  static readyNow: () => void = () => undefined;
-  static draws = true;
-  private readonly ready = new Promise<void>((resolve) => (SlowItem.readyNow = resolve));
+type Build = 'lazy' | 'custom-elements' | 'no shadow root';
 
-  async componentOnReady(): Promise<this> {
-    await this.ready;
-    const root = this.shadowRoot ?? this.attachShadow({ mode: 'open' });
-    if (SlowItem.draws && !root.querySelector('.item-native')) root.innerHTML = '<button class="item-native"></button>';
-    return this;
+/**
+ * Stands in for the framework's item, defined late and drawn only when the test says so: as the
+ * lazy build does (ready through `componentOnReady()`), or as the custom-elements build does (a
+ * shadow root from the start, drawn into later, no such call).
+ */
+class SlowItem extends HTMLElement {
+  static build: Build = 'lazy';
+  static draw: () => void = () => undefined;
+
+  constructor() {
+    super();
+    const build = SlowItem.build;
+    const root = build === 'no shadow root' ? null : this.attachShadow({ mode: 'open' });
+    const drawn = new Promise<void>((resolve) => {
+      SlowItem.draw = () => {
+        if (root) root.innerHTML = '<div><button class="item-native"></button></div>';
+        resolve();
+      };
+    });
+    if (build !== 'custom-elements') Object.assign(this, { componentOnReady: () => drawn.then(() => this) });
   }
 }
 
@@ -32,38 +43,37 @@ const frames = (n: number) =>
     Promise.resolve(),
   );
 
+async function itemOf(build: Build) {
+  SlowItem.build = build;
+  const fixture = TestBed.createComponent(Host);
+  await fixture.whenStable();
+  // Defined only now (the first time), so the directive starts before the element exists.
+  if (!customElements.get('ion-item')) customElements.define('ion-item', SlowItem);
+  const item = fixture.nativeElement.querySelector('ion-item') as HTMLElement;
+  return { fixture, item, native: () => item.shadowRoot?.querySelector('.item-native') };
+}
+
 describe('InnerAriaDirective', () => {
-  afterEach(() => {
-    SlowItem.draws = true;
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it('puts the states on the inner button once the item is ready, however many frames that takes, and follows them', async () => {
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    const item = fixture.nativeElement.querySelector('ion-item') as HTMLElement;
-    // Defined only now, and ready only after more frames than a fixed count would wait.
-    if (!customElements.get('ion-item')) customElements.define('ion-item', SlowItem);
-    await frames(40);
-    SlowItem.readyNow();
-    await vi.waitFor(() =>
-      expect(item.shadowRoot?.querySelector('.item-native')?.getAttribute('aria-current')).toBe('page'),
-    );
+  it.each<Build>(['lazy', 'custom-elements'])(
+    'with the %s build, puts the states on the inner button once it is drawn, however many frames that takes, and follows them',
+    async (build) => {
+      const { fixture, native } = await itemOf(build);
+      await frames(40);
+      SlowItem.draw();
+      await vi.waitFor(() => expect(native()?.getAttribute('aria-current')).toBe('page'));
 
-    fixture.componentInstance.states.set({ 'aria-current': null });
-    await fixture.whenStable();
-    await vi.waitFor(() =>
-      expect(item.shadowRoot!.querySelector('.item-native')!.hasAttribute('aria-current')).toBe(false),
-    );
-  });
+      fixture.componentInstance.states.set({ 'aria-current': null });
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(native()!.hasAttribute('aria-current')).toBe(false));
+    },
+  );
 
-  it('says so on the console when the ready item has no inner button, instead of giving up silently', async () => {
-    if (!customElements.get('ion-item')) customElements.define('ion-item', SlowItem);
-    SlowItem.draws = false;
+  it('says so on the console when the ready item has no markup of its own, instead of giving up silently', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(Host);
-    await fixture.whenStable();
-    SlowItem.readyNow();
+    await itemOf('no shadow root');
+    SlowItem.draw();
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('ion-item'), expect.anything()));
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
 
 /** ARIA states a control exposes; null leaves the attribute out. */
 export type AriaStates = Record<string, string | null>;
@@ -11,6 +11,8 @@ export type AriaStates = Record<string, string | null>;
 @Directive({ selector: 'ion-item[innerAria]' })
 export class InnerAriaDirective {
   private readonly el: HTMLIonItemElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private drawn?: Promise<Element | null>;
   readonly innerAria = input.required<AriaStates>();
 
   constructor() {
@@ -26,15 +28,37 @@ export class InnerAriaDirective {
     });
   }
 
+  private whenDrawn(): Promise<Element | null> {
+    return (this.drawn ??= this.findNative());
+  }
+
   /**
-   * The item draws its shadow markup on its own schedule, once its element is defined: wait for
-   * the framework to say it is ready rather than for a number of frames a slow phone can exceed.
+   * The item draws its shadow markup on its own schedule once its element is defined, later on a
+   * slow phone: wait until it is there, never for a set number of frames. The framework's lazy
+   * build says so through `componentOnReady()`; its custom-elements build has no such call and
+   * draws into a shadow root it attaches at creation, so the root is watched instead.
    */
-  private async whenDrawn(): Promise<Element | null> {
+  private async findNative(): Promise<Element | null> {
     await customElements.whenDefined(this.el.localName);
-    await this.el.componentOnReady();
-    const native = this.el.shadowRoot?.querySelector('.item-native') ?? null;
-    if (!native) console.error('El elemento ion-item no tiene su botón interno: el estado ARIA no se aplicó.', this.el);
-    return native;
+    const ready = (this.el as Partial<Pick<HTMLIonItemElement, 'componentOnReady'>>).componentOnReady;
+    if (ready) await ready.call(this.el);
+    const root = this.el.shadowRoot;
+    if (!root) {
+      console.error('El elemento ion-item no tiene su marcado interno: el estado ARIA no se aplicó.', this.el);
+      return null;
+    }
+    return (
+      root.querySelector('.item-native') ??
+      new Promise<Element>((resolve) => {
+        const watch = new MutationObserver(() => {
+          const native = root.querySelector('.item-native');
+          if (!native) return;
+          watch.disconnect();
+          resolve(native);
+        });
+        watch.observe(root, { childList: true, subtree: true });
+        this.destroyRef.onDestroy(() => watch.disconnect());
+      })
+    );
   }
 }
