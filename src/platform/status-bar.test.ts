@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicePlatform } from './device';
-import { StatusBarService } from './status-bar';
+import { StatusBarService, SYSTEM_BARS } from './status-bar';
 
 const calls = vi.hoisted(() => [] as string[]);
 const systemBars = vi.hoisted(() => ({ fail: false }));
@@ -16,16 +16,13 @@ vi.mock('@capacitor/status-bar', () => ({
   },
 }));
 
-vi.mock('@capacitor/core', () => ({
-  SystemBarType: { StatusBar: 'StatusBar', NavigationBar: 'NavigationBar' },
-  SystemBarsStyle: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-  SystemBars: {
-    setStyle: vi.fn(async ({ bar, style }: { bar?: string; style: string }) => {
-      if (systemBars.fail) throw new Error('not implemented');
-      calls.push(`system ${bar ?? 'all'} ${style}`);
-    }),
+/** The native side of the system bars: records each call, or fails as a missing plugin would. */
+const fakeSystemBars = {
+  setStyle: async ({ bar, style }: { bar?: string; style: string }) => {
+    if (systemBars.fail) throw new Error('not implemented');
+    calls.push(`system ${bar ?? 'all'} ${style}`);
   },
-}));
+};
 
 /** A system colour scheme the test can switch, as `matchMedia` reports it. */
 function scheme(dark: boolean) {
@@ -44,6 +41,7 @@ function service(system: ReturnType<typeof scheme>, on: 'ios' | 'android' | 'bro
     providers: [
       { provide: DevicePlatform, useValue: { isDevice: () => on !== 'browser', isAndroid: () => on === 'android' } },
       { provide: DOCUMENT, useValue: document },
+      { provide: SYSTEM_BARS, useValue: fakeSystemBars },
     ],
   });
   return TestBed.inject(StatusBarService);

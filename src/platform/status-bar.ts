@@ -1,6 +1,15 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { SystemBarType, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { DevicePlatform } from './device';
+
+/**
+ * Capacitor's system bars, behind a token: the core is one module that every wrapper shares, so a
+ * test stands in for the native side here rather than by replacing the module.
+ */
+export const SYSTEM_BARS = new InjectionToken<Pick<typeof SystemBars, 'setStyle'>>('SYSTEM_BARS', {
+  providedIn: 'root',
+  factory: () => SystemBars,
+});
 
 /** The iOS bar takes the page's ground: white in the light scheme, the dark palette's black in the dark one. */
 export const STATUS_BAR_COLORS = { light: '#ffffff', dark: '#000000' } as const;
@@ -13,6 +22,7 @@ export const STATUS_BAR_COLORS = { light: '#ffffff', dark: '#000000' } as const;
 export class StatusBarService {
   private readonly device = inject(DevicePlatform);
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly systemBars = inject(SYSTEM_BARS);
   private lightText = false;
 
   /**
@@ -53,7 +63,7 @@ export class StatusBarService {
     if (!this.device.isDevice()) return false;
     try {
       // "Dark" names the ground the icons stand on: light icons.
-      await SystemBars.setStyle({ bar: SystemBarType.StatusBar, style: SystemBarsStyle.Dark });
+      await this.systemBars.setStyle({ bar: SystemBarType.StatusBar, style: SystemBarsStyle.Dark });
       return true;
     } catch (error) {
       console.error('No se pudo cambiar el color de los íconos de la barra de estado:', error);
