@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenu, slideOpen, startApp } from './support';
+import { chooseMenu, isApi, slideOpen, startApp } from './support';
 
 // With the system asking for less motion, what slides or fades appears at once. Each case also
 // runs without the request, which shows that its probe sees the motion where there is some.
@@ -100,6 +100,41 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       const between = edges.filter((x) => x > -width + 1 && x < -1);
       if (still) expect(between).toEqual([]);
       else expect(between.length).toBeGreaterThan(0);
+    });
+
+    test(`"Cargando..." ${still ? 'shows no spinning wheel' : 'shows a spinning wheel'}`, async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/tonvel/public/api/get-events', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto('/');
+      await expect(page.locator('ion-loading')).toContainText('Cargando...');
+      const spinning = await page
+        .locator('ion-loading')
+        .evaluate((loading) =>
+          [...loading.querySelectorAll('ion-spinner')].some((spinner) =>
+            spinner.shadowRoot!.getAnimations().some((a) => a.playState === 'running'),
+          ),
+        );
+      expect(spinning).toBe(!still);
+      release();
+      await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+    });
+
+    test(`the menu's entries ${still ? 'change their tint at once' : 'fade their tint'}`, async ({ page }) => {
+      await startApp(page);
+      await chooseMenu(page, 'INICIO');
+      const durations = await page
+        .locator('ion-menu ion-item')
+        .evaluateAll((items) =>
+          items.map((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).transitionDuration),
+        );
+      expect(durations.length).toBeGreaterThan(0);
+      const moving = durations.filter((d) => d.split(',').some((part) => parseFloat(part) > 0));
+      if (still) expect(moving).toEqual([]);
+      else expect(moving).toEqual(durations);
     });
 
     test(`the filter popover ${still ? 'appears at once' : 'fades in'}`, async ({ page }) => {
