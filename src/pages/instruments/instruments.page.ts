@@ -7,12 +7,13 @@ import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 
 /** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective],
+  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, PlainRippleDirective],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })
