@@ -81,6 +81,45 @@ async function watchGallery(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { gliding: string[] }).gliding);
 }
 
+/**
+ * A finger from the left edge 200 px across, over half the menu (touch events), let go there: where the finger left
+ * the menu's left edge, then that edge each frame until the menu has opened.
+ */
+async function menuAfterHalfSwipe(page: Page): Promise<{ released: number; edges: number[] }> {
+  const edge = () =>
+    page.evaluate(
+      () => document.querySelector('ion-menu')!.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left,
+    );
+  const y = page.viewportSize()!.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', 3);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', 3 + step * 25);
+  const released = await edge();
+  // Watched from before the finger lets go.
+  await page.evaluate(() => {
+    const watch = window as unknown as { menuEdges: Promise<number[]> };
+    watch.menuEdges = new Promise<number[]>((done) => {
+      const edges: number[] = [];
+      let opened = false;
+      document.addEventListener('ionDidOpen', () => (opened = true), { once: true });
+      const sample = () => {
+        edges.push(
+          document.querySelector('ion-menu')!.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect().left,
+        );
+        if (opened) done(edges);
+        else requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+  });
+  await touch('touchEnd');
+  await cdp.detach();
+  const edges = await page.evaluate(() => (window as unknown as { menuEdges: Promise<number[]> }).menuEdges);
+  return { released, edges };
+}
+
 for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   const still = reducedMotion === 'reduce';
 
@@ -98,6 +137,19 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await page.keyboard.press('Escape');
       const { edges, width } = await watched;
       const between = edges.filter((x) => x > -width + 1 && x < -1);
+      if (still) expect(between).toEqual([]);
+      else expect(between.length).toBeGreaterThan(0);
+    });
+
+    test(`the menu let go halfway through a swipe ${still ? 'opens at once' : 'slides open'}`, async ({ page }) => {
+      await startApp(page);
+      // The menu's element (and its swipe) is defined after the first answer is painted.
+      await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
+      const { released, edges } = await menuAfterHalfSwipe(page);
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      // Neither open nor where the finger left it (with less motion the finger's pull already
+      // shows the menu open).
+      const between = edges.filter((x) => x < -1 && Math.abs(x - released) > 1);
       if (still) expect(between).toEqual([]);
       else expect(between.length).toBeGreaterThan(0);
     });
