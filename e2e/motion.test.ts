@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenu, isApi, slideOpen, startApp } from './support';
+import { chooseMenu, isApi, pullDownByTouch, slideOpen, startApp } from './support';
 
 // With the system asking for less motion, what slides or fades appears at once. Each case also
 // runs without the request, which shows that its probe sees the motion where there is some.
@@ -173,6 +173,34 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       expect(spinning).toBe(!still);
       release();
       await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
+    });
+
+    test(`the list pulled to reload ${still ? 'stands still' : 'slides and turns its wheel'}`, async ({ page }) => {
+      await startApp(page);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/tonvel/public/api/get-events**', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await pullDownByTouch(page);
+      await expect(page.locator('page-home ion-refresher')).toHaveClass(/refresher-refreshing/);
+      // Whatever runs in the page and in the framework's markup while the list reloads.
+      const running = await page.evaluate(() => {
+        const found: string[] = [];
+        const visit = (root: Document | ShadowRoot, where: string) => {
+          for (const animation of root.getAnimations())
+            if (animation.playState === 'running') found.push(`${where}${animation.constructor.name}`);
+          for (const el of root.querySelectorAll('*'))
+            if (el.shadowRoot) visit(el.shadowRoot, `${where}${el.localName} > `);
+        };
+        visit(document, '');
+        return found;
+      });
+      if (still) expect(running).toEqual([]);
+      else expect(running.length).toBeGreaterThan(0);
+      release();
+      await expect(page.locator('page-home ion-refresher')).not.toHaveClass(/refresher-refreshing/);
     });
 
     test(`the menu's entries ${still ? 'change their tint at once' : 'fade their tint'}`, async ({ page }) => {

@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideIonic({
       ...IONIC_OPTIONS,
       animated: !prefersReducedMotion(),
-      ...(prefersReducedMotion() ? { loadingSpinner: null, refreshingSpinner: null } : {}),
+      ...(prefersReducedMotion() ? { loadingSpinner: null } : {}),
     }),
     provideAppInitializer(() => {
       if (prefersReducedMotion()) holdAnimationsStill();
