@@ -6,8 +6,10 @@ import { chooseMenu, closeAlert, openMenu, startFollowingFocus, topScreen } from
 // around it, where a ring may be drawn) is shot with and without the focus. A pixel counts when
 // its two colours differ by 3:1 or more; the control passes when such pixels cover at least the
 // area of a 2 px line around its box, 4 × (width + height) − 16, the least a focus indicator must
-// show (WCAG 2.2's focus appearance). That share is per control: about 9 % of a 390 × 48 row,
-// 3 % of a large card; a tint that only darkens the ground, or a caret, stays far under it.
+// show (WCAG 2.2's focus appearance); of a box partly off the screen or under a bar, only the
+// edges on show count. That share is per control: about 9 % of a 390 × 48 row, 3 % of a large
+// card; a tint that only darkens the ground, or a caret, stays far under it.
+// `E2E_SCREENS=1` also writes both shots of every stop to `e2e-artifacts/focus/`.
 
 const screens = process.env['E2E_SCREENS'] === '1';
 let project = '';
