@@ -184,6 +184,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
         });
         await page.goto('/');
         await expect(page.locator('ion-loading')).toContainText('Cargando...');
+        // Once it has faded in: halfway its text is paler than it stays.
+        await expect
+          .poll(() =>
+            page
+              .locator('ion-loading')
+              .evaluate((loading) => loading.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')),
+          )
+          .toBe(true);
         await scan(page, 'loading indicator');
         release();
         await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));
