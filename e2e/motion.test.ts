@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenu, isApi, pullDownByTouch, slideOpen, startApp } from './support';
+import { chooseMenu, holdAnswers, isApi, pullDownByTouch, slideOpen, startApp } from './support';
 
 // With the system asking for less motion, what slides or fades appears at once. Each case also
 // runs without the request, which shows that its probe sees the motion where there is some.
@@ -155,12 +155,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     });
 
     test(`"Cargando..." ${still ? 'shows no spinning wheel' : 'shows a spinning wheel'}`, async ({ page }) => {
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/tonvel/public/api/get-events', async (route) => {
-        await held;
-        await route.fallback();
-      });
+      const release = await holdAnswers(page, 'get-events');
       await page.goto('/');
       await expect(page.locator('ion-loading')).toContainText('Cargando...');
       const spinning = await page
@@ -177,12 +172,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
 
     test(`the list pulled to reload ${still ? 'stands still' : 'slides and turns its wheel'}`, async ({ page }) => {
       await startApp(page);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/tonvel/public/api/get-events**', async (route) => {
-        await held;
-        await route.fallback();
-      });
+      const release = await holdAnswers(page, 'get-events');
       await pullDownByTouch(page);
       await expect(page.locator('page-home ion-refresher')).toHaveClass(/refresher-refreshing/);
       // Whatever runs in the page and in the framework's markup while the list reloads.
