@@ -63,7 +63,14 @@ async function currentStop(page: Page, within?: string): Promise<Stop | 'outside
 /** Resolves once what moves on the page (a row sliding open, a tint fading) has finished. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime));
+    // The framework's overlays and items move inside their own markup.
+    const all: Animation[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      all.push(...root.getAnimations());
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot);
+    };
+    collect(document);
+    const finite = all.filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime));
     await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   });
@@ -179,6 +186,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('the event list, the menu and the filter', async ({ page }) => {
       await startFollowingFocus(page);
       await walk(page, 'event list', 12);
+      // With a text, the search field's clear button follows it.
+      const field = page.locator('page-home ion-searchbar input');
+      await field.fill('Bach');
+      await expect(page.locator('page-home .event .title').first()).toContainText('Bach');
+      await field.focus();
+      await walk(page, 'search field with text', 1);
 
       await openMenu(page);
       await walk(page, 'menu', 12, 'ion-menu');
@@ -202,6 +215,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
           /segment-button-checked/,
         );
         await walk(page, `detail, ${part}`, 10);
+        if (part === 'programa') {
+          await page.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
+          await onTop(page, 'page-about');
+          await walk(page, 'notes on the works', 4);
+          await topScreen(page).getByRole('button', { name: 'Volver' }).click();
+          await onTop(page, 'page-information');
+        }
       }
       await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
       await onTop(page, 'page-reservation-form');
@@ -231,6 +251,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await onTop(page, tag);
         await walk(page, entry, 12);
       }
+      // The picture viewer, opened by key from a picture of the history.
+      await chooseMenu(page, 'HISTORIA');
+      await onTop(page, 'page-history');
+      await page.locator('page-history img[zoomable]').first().focus();
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+      );
+      await page.keyboard.press('Enter');
+      // It rises from the bottom in the iOS look.
+      await presented;
+      await walk(page, 'picture viewer', 3, 'ion-modal');
+      await page.getByRole('button', { name: 'Cerrar' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await chooseMenu(page, 'MIEMBROS');
+      await onTop(page, 'page-instruments');
       await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
       await onTop(page, 'page-members');
       await walk(page, 'musicians', 6);
