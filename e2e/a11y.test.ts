@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, closeAlert, isApi, openMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, closeAlert, holdAnswers, isApi, openMenu, startApp, stubService, topScreen } from './support';
 
 /**
  * Every screen and overlay, scanned against WCAG 2.0 and 2.1, levels A and AA. The one
@@ -176,14 +176,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
 
       test('"Cargando..." up at start-up', async ({ page }) => {
-        let release = () => {};
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route('**/tonvel/public/api/get-events', async (route) => {
-          await held;
-          await route.fallback();
-        });
+        const release = await holdAnswers(page, 'get-events');
         await page.goto('/');
         await expect(page.locator('ion-loading')).toContainText('Cargando...');
+        // Once it has faded in: halfway its text is paler than it stays.
+        await expect
+          .poll(() =>
+            page
+              .locator('ion-loading')
+              .evaluate((loading) => loading.getAnimations({ subtree: true }).every((a) => a.playState !== 'running')),
+          )
+          .toBe(true);
         await scan(page, 'loading indicator');
         release();
         await page.waitForResponse((r) => isApi(r.url(), 'get-committee'));

@@ -1,3 +1,6 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
 import { chooseMenu, openMenu, slideOpen, startApp, stubService, topScreen } from './support';
@@ -32,7 +35,7 @@ async function shot(page: Page, name: string, project: string): Promise<void> {
 
 /**
  * Text on screen that a person cannot read whole: a word outside the screen or outside a box
- * that clips it (cut, or ended with "…"), or a word split over two lines. `allowed` names the
+ * that clips it (cut, or ended with "…"), a word split over two lines, or lines over each other. `allowed` names the
  * elements whose text may end in "…" on purpose.
  */
 async function textFaults(page: Page, scope: Locator, allowed: string[] = []): Promise<string[]> {
@@ -70,6 +73,17 @@ async function textFaults(page: Page, scope: Locator, allowed: string[] = []): P
         clippers.push({ el, rect, x, y: y && rect.height < 240 });
       }
       if (hidden) continue;
+      // Lines of one text drawn over each other: a line height fixed below the font's size.
+      const whole = document.createRange();
+      whole.selectNodeContents(text);
+      const lineBoxes = [...whole.getClientRects()].filter((r) => r.width > 0.5).sort((a, b) => a.top - b.top);
+      for (let i = 1; i < lineBoxes.length; i++) {
+        const [above, below] = [lineBoxes[i - 1], lineBoxes[i]];
+        if (below.top > above.top + 1 && above.bottom - below.top > 0.25 * above.height) {
+          found.push(`overlapping lines in <${parent.localName} class="${parent.className}">`);
+          break;
+        }
+      }
       for (const match of text.data.matchAll(/[^\s/-]+/g)) {
         const range = document.createRange();
         range.setStart(text, match.index);
@@ -149,18 +163,18 @@ async function searchRoom(page: Page): Promise<{ room: number; placeholder: numb
 const onTop = (page: Page, tag: string) => expect(topScreen(page)).toHaveJSProperty('tagName', tag.toUpperCase());
 const back = (page: Page) => topScreen(page).getByRole('button', { name: 'Volver' }).click();
 
-for (const size of SIZES) {
-  test.describe(`at ${size} % text`, () => {
-    // Each test walks several screens.
-    test.describe.configure({ timeout: 90_000 });
-    test.beforeEach(async ({ page }) => textSize(page, size));
+type Walk = (page: Page, size: string, project: string) => Promise<void>;
 
-    test('the event list, its search field, filter and menu', async ({ page }, info) => {
+/** Each walk goes through several screens and checks each on the way; `size` names its screenshots. */
+const WALKS: [string, Walk][] = [
+  [
+    'the event list, its search field, filter and menu',
+    async (page, size, project) => {
       await startApp(page);
       const home = page.locator('page-home');
       await expect(home.locator('.event').first()).toBeVisible();
       await expectWhole(page, home, 'event list', ['.event .title', '.event .place']);
-      await shot(page, `${size}-list`, info.project.name);
+      await shot(page, `${size}-list`, project);
 
       // A paid row slid open: both actions show their whole word.
       const row = home.locator('.event', { has: page.locator('.option.reserve') }).first();
@@ -190,10 +204,13 @@ for (const size of SIZES) {
       await popover.locator('.filter', { hasText: 'Ciclos' }).click();
       await expect(popover.locator('.filter.category').first()).toBeVisible();
       await expectWhole(page, popover, 'filter popover');
-      await shot(page, `${size}-popover`, info.project.name);
-    });
+      await shot(page, `${size}-popover`, project);
+    },
+  ],
 
-    test('the event detail, its three parts and the reservation form', async ({ page }, info) => {
+  [
+    'the event detail, its three parts and the reservation form',
+    async (page, size, project) => {
       await startApp(page);
       await page.locator('page-home .event .title', { hasText: 'Bach + Jazz' }).first().click();
       await onTop(page, 'page-information');
@@ -202,7 +219,7 @@ for (const size of SIZES) {
         await detail.locator(`ion-segment-button[value="${part}"]`).click();
         await expect(detail.locator(`ion-segment-button[value="${part}"]`)).toHaveClass(/segment-button-checked/);
         await expectWhole(page, detail, `detail, ${part}`);
-        await shot(page, `${size}-detail-${part}`, info.project.name);
+        await shot(page, `${size}-detail-${part}`, project);
       }
       await detail.getByRole('button', { name: 'RESERVAR LUGAR' }).click();
       await onTop(page, 'page-reservation-form');
@@ -210,10 +227,13 @@ for (const size of SIZES) {
       await form.getByRole('button', { name: 'RESERVAR', exact: true }).click();
       await expect(form.locator('.field-error')).toHaveCount(2);
       await expectWhole(page, form, 'reservation form');
-      await shot(page, `${size}-reservation-form`, info.project.name);
-    });
+      await shot(page, `${size}-reservation-form`, project);
+    },
+  ],
 
-    test('the menu screens', async ({ page }, info) => {
+  [
+    'the menu screens',
+    async (page, size, project) => {
       await startApp(page);
       const visits: [string, string, string][] = [
         ['RESERVA & ABONO', 'page-reservation', 'subscription'],
@@ -232,7 +252,7 @@ for (const size of SIZES) {
           await expect(topScreen(page).locator('.field-error')).toHaveCount(2);
         }
         await expectWhole(page, page.locator(tag), name);
-        await shot(page, `${size}-${name}`, info.project.name);
+        await shot(page, `${size}-${name}`, project);
       }
       await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
       await onTop(page, 'page-members');
@@ -246,8 +266,17 @@ for (const size of SIZES) {
       await onTop(page, 'page-concert-information');
       await expect(page.locator('page-concert-information .swiper-pagination-bullet').first()).toBeVisible();
       await expectWhole(page, page.locator('page-concert-information'), 'cycle');
-      await shot(page, `${size}-cycle`, info.project.name);
-    });
+      await shot(page, `${size}-cycle`, project);
+    },
+  ],
+];
+
+for (const size of SIZES) {
+  test.describe(`at ${size} % text`, () => {
+    // Each test walks several screens.
+    test.describe.configure({ timeout: 90_000 });
+    test.beforeEach(async ({ page }) => textSize(page, size));
+    for (const [name, walk] of WALKS) test(name, ({ page }, info) => walk(page, `${size}`, info.project.name));
   });
 }
 
@@ -306,6 +335,38 @@ test.describe('the filter popover with every group unfolded', () => {
   }
 });
 
+// Android's text zoom grows every font size, in px too, but no box, as Chromium's minimum font
+// size does: a box sized in rem, or a fixed line height, stays as the text outgrows it.
+const zoomed = test.extend<{ page: Page }>({
+  page: async ({ playwright, launchOptions, baseURL, userAgent, viewport, locale, timezoneId }, use) => {
+    const profile = await mkdtemp(join(tmpdir(), 'tonvel-min-font-'));
+    await mkdir(join(profile, 'Default'));
+    await writeFile(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ webkit: { webprefs: { minimum_font_size: 26 } } }),
+    );
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      userAgent,
+      viewport,
+      locale,
+      timezoneId,
+    });
+    try {
+      await use(context.pages()[0] ?? (await context.newPage()));
+    } finally {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    }
+  },
+});
+
+zoomed.describe('with a minimum font size of 26 px', () => {
+  zoomed.describe.configure({ timeout: 90_000 });
+  for (const [name, walk] of WALKS) zoomed(name, ({ page }, info) => walk(page, 'min26', info.project.name));
+});
+
 const LONG = 'Vacaciones de invierno: La orquesta y sus instrumentos';
 // Needs about 390 px on one line at 200 %: two lines of the row's 277 px hold it whole.
 const MEDIUM = 'Noche de Brahms y Dvořák';
@@ -346,25 +407,26 @@ test.describe('a long title', () => {
     });
   }
 
-  test('at 200 % the detail shows it in at most three lines and leaves 40 % of the screen to the content', async ({
+  test('at 200 % the detail shows it in at most three lines, and once scrolled leaves half the screen to the content', async ({
     page,
   }) => {
     await textSize(page, 200);
+    // The longest title of the local service's season, on a paid event (two footer buttons)
+    // whose content scrolls.
+    const concept = '<p>Un recorrido por las familias de instrumentos, con juegos y preguntas.</p>'.repeat(6);
     await stubService(page, {
-      'get-events': { json: { 2027: { Marzo: [event(LONG, '2027-03-07 20:30:00', 'pago')] } } },
+      'get-events': { json: { 2027: { Julio: [event(LONG, '2027-07-10 11:00:00', 'pago', { content: concept })] } } },
     });
     await startApp(page);
     await page.locator('page-home .event').first().click();
     const detail = page.locator('page-information');
-    await expect(detail.locator('.header-title')).toHaveText(LONG);
-    expect(await lines(detail.locator('.header-title'))).toBeLessThanOrEqual(3);
-    const header = (await detail.locator('custom-header').boundingBox())!;
-    const footer = (await detail.locator('.page-footer').boundingBox())!;
-    const height = page.viewportSize()!.height;
-    expect((height - header.height - footer.height) / height).toBeGreaterThanOrEqual(0.4);
+    const title = detail.locator('.header-title');
+    await expect(title).toHaveText(LONG);
+    expect(await lines(title)).toBeGreaterThan(1);
+    expect(await lines(title)).toBeLessThanOrEqual(3);
     expect(await textFaults(page, detail)).toEqual([]);
     // The title lies clear of the back and share buttons.
-    const title = (await detail.locator('.header-title').evaluate((el) => {
+    const words = (await title.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
       const r = range.getBoundingClientRect();
@@ -372,7 +434,23 @@ test.describe('a long title', () => {
     }))!;
     for (const name of ['Volver', 'Compartir']) {
       const button = (await detail.getByRole('button', { name }).boundingBox())!;
-      expect(button.y + button.height <= title.top || button.y >= title.bottom, name).toBe(true);
+      expect(button.y + button.height <= words.top || button.y >= words.bottom, name).toBe(true);
     }
+
+    const height = page.viewportSize()!.height;
+    const contentShare = async () => {
+      const header = (await detail.locator('custom-header').boundingBox())!;
+      const footer = (await detail.locator('.page-footer').boundingBox())!;
+      return (height - header.height - footer.height) / height;
+    };
+    // Scrolled, the header keeps one line of the title; the heading's text stays whole.
+    await page.mouse.move(195, height / 2);
+    await page.mouse.wheel(0, 200);
+    await expect.poll(contentShare).toBeGreaterThanOrEqual(0.5);
+    expect(await lines(title)).toBe(1);
+    await expect(title).toHaveText(LONG);
+    // Back at the top, the whole title again.
+    await page.mouse.wheel(0, -1000);
+    await expect.poll(() => lines(title)).toBeGreaterThan(1);
   });
 });

@@ -187,3 +187,14 @@ export async function storedBodies(page: Page, list: 'reservations' | 'messages'
     offset += rows.length;
   }
 }
+
+/** Holds every answer of the endpoint until the function it gives is called: the load stays on show. */
+export async function holdAnswers(page: Page, endpoint: Endpoint): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/tonvel/public/api/${endpoint}**`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  return release;
+}

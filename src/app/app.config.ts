@@ -21,8 +21,13 @@ export const IONIC_OPTIONS = {
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    // Less motion: the framework's menu, screens and overlays appear at once.
-    provideIonic({ ...IONIC_OPTIONS, animated: !prefersReducedMotion() }),
+    // Less motion: the framework's menu, screens and overlays appear at once, nothing ripples,
+    // and "Cargando..." is said without a spinning wheel.
+    provideIonic({
+      ...IONIC_OPTIONS,
+      animated: !prefersReducedMotion(),
+      ...(prefersReducedMotion() ? { loadingSpinner: null } : {}),
+    }),
     provideAppInitializer(() => {
       if (prefersReducedMotion()) holdAnimationsStill();
     }),

@@ -112,6 +112,12 @@ import { Transform, ZoomGestures } from './zoom';
     .viewer-close.ion-focused .close-surface::after {
       opacity: 0.12;
     }
+    /* The keyboard's ring, white on the black bar; wider than 2 px, as a circle's line is
+       shorter than its box's. */
+    .viewer-close.ion-focused .close-surface {
+      outline: 3px solid currentColor;
+      outline-offset: -3px;
+    }
     @media (any-hover: hover) {
       .viewer-close:hover .close-surface::after {
         opacity: 0.04;

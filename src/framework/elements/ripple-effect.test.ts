@@ -5,7 +5,8 @@ import { PlainRippleDirective } from './ripple-effect';
 
 @Component({
   imports: [PlainRippleDirective],
-  template: `<button plainRipple>Volver</button><button plainRipple="bounded">Filtrar</button>`,
+  template: `<button plainRipple>Volver</button><button plainRipple="bounded">Filtrar</button
+    ><button plainRipple="off">Tuba</button>`,
 })
 class Host {}
 
@@ -15,6 +16,7 @@ describe('PlainRippleDirective', () => {
   it.each([
     ['md', 'Volver', 1, 'unbounded'],
     ['md', 'Filtrar', 1, 'bounded'],
+    ['md', 'Tuba', 0, undefined],
     ['ios', 'Volver', 0, undefined],
     ['ios', 'Filtrar', 0, undefined],
   ])('in the %s look, presses on "%s" leave %i ripple in the button (%s)', async (look, text, count, type) => {

@@ -18,7 +18,7 @@ export function addRippleEffect(host: HTMLElement, type: 'bounded' | 'unbounded'
 
 /**
  * `addRippleEffect` on a template's button: unbounded (the round ripple of an icon button)
- * unless set to `bounded` (a button with a word).
+ * unless set to `bounded` (a button with a word or a row), or `off` (a row that opens nothing).
  */
 @Directive({
   selector: '[plainRipple]',
@@ -26,9 +26,10 @@ export function addRippleEffect(host: HTMLElement, type: 'bounded' | 'unbounded'
 })
 export class PlainRippleDirective {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
-  readonly plainRipple = input<'' | 'bounded' | 'unbounded'>('');
+  readonly plainRipple = input<'' | 'bounded' | 'unbounded' | 'off'>('');
 
   add(): void {
-    addRippleEffect(this.el, this.plainRipple() || 'unbounded');
+    const type = this.plainRipple();
+    if (type !== 'off') addRippleEffect(this.el, type || 'unbounded');
   }
 }

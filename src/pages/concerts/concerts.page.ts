@@ -8,12 +8,13 @@ import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 
 /** The cycles as plain rows drawn as the framework's items, which cost their hydration on every open. */
 @Component({
   selector: 'page-concerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent],
+  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent, PlainRippleDirective],
   templateUrl: './concerts.page.html',
   styleUrl: './concerts.page.scss',
 })

@@ -225,7 +225,11 @@ export class HomePage {
   }
 
   onRefresh(ev: Event): void {
-    void this.api.getInformation((ev as RefresherCustomEvent).target);
+    const refresher = (ev as RefresherCustomEvent).target;
+    // Less motion: the pulled wheel stands still while the list reloads ("Cargando..." says it).
+    if (matchMedia('(prefers-reduced-motion: reduce)').matches)
+      for (const spinner of refresher.querySelectorAll('ion-spinner')) spinner.paused = true;
+    void this.api.getInformation(refresher);
   }
 
   informationPage(evento: EventRecord): void {

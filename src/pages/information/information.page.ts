@@ -71,6 +71,17 @@ export class InformationPage {
   /** Every visit starts on the general segment; the choice lives as long as the screen. */
   readonly typeOfInformation = signal<Segment>('general');
 
+  /**
+   * Scrolled content: with large text the header keeps one line of the title (custom-header),
+   * so the content keeps half the screen. Back at the top it shows the whole title again.
+   */
+  readonly condensed = signal(false);
+
+  scrolled(top: number): void {
+    if (top > 16) this.condensed.set(true);
+    else if (top <= 0) this.condensed.set(false);
+  }
+
   /** The record is held by reference and never replaced, so this is worked out once. */
   readonly detail = computed(() => eventDetail(this.evento()));
   /** Conductors first, then soloists, each under its divider when there are any. */

@@ -8,12 +8,13 @@ import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 
 /** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent],
+  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent, PlainRippleDirective],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })

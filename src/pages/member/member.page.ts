@@ -29,15 +29,19 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
       width: 200px;
       height: 200px;
       margin: 16px auto 0;
-      border-radius: 50%;
-      overflow: hidden;
     }
+    /* Round by its own corners, not clipped by the frame: the focus ring lies around it. */
     .portrait img {
       display: block;
       width: 100%;
       height: 100%;
+      border-radius: 50%;
       object-fit: cover;
       cursor: zoom-in;
+    }
+    /* A circle's line is shorter than its box's. */
+    .portrait img:focus-visible {
+      outline-width: 3px;
     }
     .name {
       margin-top: 20px;

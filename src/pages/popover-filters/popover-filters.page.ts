@@ -14,12 +14,13 @@ import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
 import { filterEntries, toggledGroup } from './filter-entries';
+import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 
 /** Plain rows drawn as the framework's items: the popover is built anew on every open. */
 @Component({
   selector: 'page-popover-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [IonContent, PlainRippleDirective],
   host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
