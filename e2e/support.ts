@@ -154,22 +154,32 @@ export async function chooseMenu(page: Page, entry: string): Promise<void> {
  * a row, the framework's gesture never sees the next mouse drag end.
  */
 export async function pullDownByTouch(page: Page): Promise<void> {
-  // Pull-to-refresh comes in its own chunk once the first rows are painted; on a busy machine
-  // it can still be on its way when the test is ready to pull.
-  await expect(page.locator('page-home ion-refresher')).toHaveClass(/hydrated/);
+  // Pull-to-refresh comes in its own chunk once the first rows are painted, and the framework sets
+  // up its gesture some tasks after the element is drawn: on a busy machine a pull can come
+  // before it. The pull counts once the refresher says it has started (`ionStart`); until then it
+  // is made again (a pull while it refreshes is ignored, so none is seen twice).
+  const refresher = page.locator('page-home ion-refresher');
+  await expect(refresher).toHaveClass(/hydrated/);
+  await refresher.evaluate((el) => {
+    el.setAttribute('data-pull-seen', 'no');
+    el.addEventListener('ionStart', () => el.setAttribute('data-pull-seen', 'yes'), { once: true });
+  });
   const box = await page.locator('page-home ion-content').boundingBox();
   if (!box) throw new Error('content not visible');
   const x = box.x + box.width / 2;
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: box.y + 20 + step * 40 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+      for (let step = 1; step <= 8; step++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: box.y + 20 + step * 40 }],
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await expect(refresher).toHaveAttribute('data-pull-seen', 'yes', { timeout: 1_000 });
+    }).toPass({ timeout: 15_000 });
   } finally {
     await cdp.detach();
   }
