@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { coords, officeAddress, officePhoneDial, officePhoneText } from '../src/config/office';
-import { chooseMenu, startApp, topScreen } from './support';
+import { presented } from './layout';
+import { chooseMenu, nothingHappensWithin, startApp, topScreen } from './support';
 
 async function open(page: Page, entry: string, screen: string) {
   await startApp(page);
@@ -15,11 +16,19 @@ async function open(page: Page, entry: string, screen: string) {
 const loaded = (img: import('@playwright/test').Locator) =>
   img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0);
 
-/** Taps a picture and reports whether the full-screen viewer opened. */
-async function opensViewer(page: Page, img: import('@playwright/test').Locator): Promise<boolean> {
+/** Taps a picture and waits for the full-screen viewer to have come in. */
+async function opensViewer(page: Page, img: import('@playwright/test').Locator): Promise<void> {
+  const viewerUp = presented(page, 'ionModalDidPresent');
   await img.click();
-  await page.waitForTimeout(500);
-  return (await page.locator('app-image-viewer').count()) > 0;
+  await viewerUp;
+  await expect(page.locator('app-image-viewer')).toHaveCount(1);
+}
+
+/** Taps a picture that opens nothing, and checks that no viewer came. */
+async function opensNoViewer(page: Page, img: import('@playwright/test').Locator): Promise<void> {
+  await img.click();
+  await nothingHappensWithin(page, 500);
+  await expect(page.locator('app-image-viewer')).toHaveCount(0);
 }
 
 test.describe('history', () => {
@@ -57,7 +66,7 @@ test.describe('history', () => {
 
     const last = photos.nth(3);
     await last.scrollIntoViewIfNeeded();
-    expect(await opensViewer(page, last)).toBe(true);
+    await opensViewer(page, last);
     await expect(page.locator('app-image-viewer .viewer-image')).toHaveAttribute(
       'src',
       /assets\/imgs\/historia\/gala-2019\.jpg$/,
@@ -169,6 +178,6 @@ test.describe('sponsors', () => {
     expect(await loaded(picture)).toBe(true);
     const box = (await picture.boundingBox())!;
     expect([box.x, box.width]).toEqual([0, page.viewportSize()!.width]);
-    expect(await opensViewer(page, picture)).toBe(false);
+    await opensNoViewer(page, picture);
   });
 });

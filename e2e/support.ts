@@ -185,6 +185,15 @@ export async function pullDownByTouch(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Gives the app the time it would take to react, before a check that it did not: a tap on a
+ * picture that opens nothing, a press that must be ignored. Only for "nothing happens"; a test
+ * waits for what does happen by the thing itself.
+ */
+export async function nothingHappensWithin(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
 /** Every body the local service stored in one of its test-only lists, read page by page. */
 export async function storedBodies(page: Page, list: 'reservations' | 'messages'): Promise<Record<string, unknown>[]> {
   const bodies: Record<string, unknown>[] = [];

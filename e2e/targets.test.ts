@@ -1,4 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
+import { presented } from './layout';
 import { chooseMenu, startApp, topScreen } from './support';
 
 // Touch targets: 44 × 44 in the iOS look, 48 × 48 in the Android look. A control passes when
@@ -98,7 +99,10 @@ test('every control of the menu screens is large enough to tap', async ({ page }
   );
 
   await chooseMenu(page, 'HISTORIA');
+  const viewerUp = presented(page, 'ionModalDidPresent');
   await page.locator('page-history img[zoomable]').first().click();
+  // Measured once it has come in, not while it slides up.
+  await viewerUp;
   await expectTargets(page, [['close the viewer', page.locator('ion-modal .viewer-close')]], size);
   await page.locator('ion-modal .viewer-close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
