@@ -199,8 +199,18 @@ export const controlsUnderInsets = (scope: Locator, insets: Insets) => insetFaul
 export async function lastControlClear(screen: Locator, insets: Insets): Promise<string[]> {
   const content = screen.locator(':scope > ion-content');
   if ((await content.count()) === 0) return [];
-  await content.evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-  return insetFaults(screen, insets, true);
+  // The event list draws its later rows in passes after the first, and a month keeps its
+  // placeholder's height until drawn, so its end can move after a scroll: scroll again, a frame
+  // later, until the end comes clear or stays where it is for a while.
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    await content.evaluate(async (el) => {
+      await (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0);
+      await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+    });
+    const faults = await insetFaults(screen, insets, true);
+    if (faults.length === 0 || Date.now() > deadline) return faults;
+  }
 }
 
 /** The part of an element on show: its box cut by every ancestor that clips. */
