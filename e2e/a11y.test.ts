@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, closeAlert, holdAnswers, isApi, openMenu, startApp, stubService, topScreen } from './support';
+import {
+  chooseMenu,
+  closeAlert,
+  holdAnswers,
+  isApi,
+  openMenu,
+  presented,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 /**
  * Every screen and overlay, scanned against WCAG 2.0 and 2.1, levels A and AA. The one
@@ -21,14 +31,6 @@ async function violations(page: Page): Promise<string[]> {
 /** Scans what is on screen now; a finding is reported under the screen's name and the walk goes on. */
 async function scan(page: Page, screen: string): Promise<void> {
   expect.soft(await violations(page), screen).toEqual([]);
-}
-
-/** Resolves when the overlay or menu has finished opening (its animation included). */
-function opened(page: Page, event: string): Promise<void> {
-  return page.evaluate(
-    (name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })),
-    event,
-  );
 }
 
 /** The framework's content element, which scrolls an element of its own. */
@@ -65,7 +67,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.locator('page-home .event').first()).toBeVisible();
         await scan(page, 'event list');
 
-        const menu = opened(page, 'ionDidOpen');
+        const menu = presented(page, 'ionDidOpen');
         await openMenu(page);
         await menu;
         await scan(page, 'side menu');
@@ -74,7 +76,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.locator('ion-menu ion-item', { hasText: 'INICIO' }).click();
         await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-        const popover = opened(page, 'ionPopoverDidPresent');
+        const popover = presented(page, 'ionPopoverDidPresent');
         await page.getByRole('button', { name: 'Filtrar' }).click();
         await popover;
         await page.locator('ion-popover .filter', { hasText: 'Ciclos' }).click();
@@ -111,7 +113,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await scan(page, 'reservation form with its error lines');
         await back(page);
 
-        const alert = opened(page, 'ionAlertDidPresent');
+        const alert = presented(page, 'ionAlertDidPresent');
         // A browser without a share sheet copies the text and says so in an alert.
         await page.evaluate(() => Object.defineProperty(Navigator.prototype, 'share', { value: undefined }));
         await page.getByRole('button', { name: 'Compartir' }).click();
@@ -153,7 +155,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await chooseMenu(page, 'HISTORIA');
         await expect(page.locator('page-history article')).toBeVisible();
         await scan(page, 'history');
-        const viewer = opened(page, 'ionModalDidPresent');
+        const viewer = presented(page, 'ionModalDidPresent');
         await page.locator('page-history img[zoomable]').first().click();
         await viewer;
         await scan(page, 'the picture viewer');
@@ -203,7 +205,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await closeAlert(page);
         await expect(page.locator('page-home').getByRole('button', { name: 'Reintentar' })).toBeVisible();
         await scan(page, 'event list without events');
-        const popover = opened(page, 'ionPopoverDidPresent');
+        const popover = presented(page, 'ionPopoverDidPresent');
         await page.getByRole('button', { name: 'Filtrar' }).click();
         await popover;
         await expect(page.locator('ion-popover').getByRole('button', { name: 'Reintentar' })).toBeVisible();

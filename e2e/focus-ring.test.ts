@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenu, closeAlert, openMenu, startFollowingFocus, topScreen } from './support';
+import { chooseMenu, closeAlert, openMenu, presented, startFollowingFocus, topScreen } from './support';
 
 // Keyboard focus a person can see. At each stop of the Tab key the control's box (and a margin
 // around it, where a ring may be drawn) is shot with and without the focus. A pixel counts when
@@ -255,13 +255,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await chooseMenu(page, 'HISTORIA');
       await onTop(page, 'page-history');
       await page.locator('page-history img[zoomable]').first().focus();
-      const presented = page.evaluate(
-        () =>
-          new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
-      );
+      const viewerUp = presented(page, 'ionModalDidPresent');
       await page.keyboard.press('Enter');
       // It rises from the bottom in the iOS look.
-      await presented;
+      await viewerUp;
       await walk(page, 'picture viewer', 3, 'ion-modal');
       await page.getByRole('button', { name: 'Cerrar' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { coords, officeAddress, officePhoneDial, officePhoneText } from '../src/config/office';
-import { presented } from './layout';
-import { chooseMenu, nothingHappensWithin, startApp, topScreen } from './support';
+import { chooseMenu, nothingHappensWithin, presented, startApp, topScreen } from './support';
 
 async function open(page: Page, entry: string, screen: string) {
   await startApp(page);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, openMenu, slideOpen, startApp, stubService, topScreen } from './support';
+import { chooseMenu, openMenu, presented, slideOpen, startApp, stubService, topScreen } from './support';
 
 // The phone's larger text reaches the app as a larger root font size: on iOS through the
 // framework's dynamic font (`-apple-system-body` on the root), on Android through the
@@ -137,14 +137,6 @@ async function expectWhole(page: Page, scope: Locator, screen: string, allowed: 
   expect.soft(await controlsPastEdge(scope), `${screen}: controls`).toEqual([]);
 }
 
-/** Resolves when the overlay or menu has finished opening (its animation included). */
-function opened(page: Page, name: string): Promise<void> {
-  return page.evaluate(
-    (name) => new Promise<void>((done) => document.addEventListener(name, () => done(), { once: true })),
-    name,
-  );
-}
-
 /** The width the search field leaves for text, and the widths its placeholder and value need. */
 async function searchRoom(page: Page): Promise<{ room: number; placeholder: number; value: number }> {
   return page.locator('page-home ion-searchbar input').evaluate((input: HTMLInputElement) => {
@@ -192,7 +184,7 @@ const WALKS: [string, Walk][] = [
       expect(typed.value).toBeLessThanOrEqual(typed.room);
       await expectWhole(page, home.locator('.header'), 'search field with text');
 
-      const menuOpen = opened(page, 'ionDidOpen');
+      const menuOpen = presented(page, 'ionDidOpen');
       await openMenu(page);
       await menuOpen;
       await expectWhole(page, page.locator('ion-menu'), 'menu');

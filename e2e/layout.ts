@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseMenu, startApp, topScreen } from './support';
+import { chooseMenu, presented, startApp, topScreen } from './support';
 
 /** The strips of the window that the system draws over: status bar, cutout, home indicator. */
 export interface Insets {
@@ -392,14 +392,6 @@ export const field = (page: Page, label: string) =>
   topScreen(page)
     .locator('form-field', { has: page.locator('.label-text', { hasText: label }) })
     .locator('input, textarea');
-
-/** Resolves once the overlay or menu has finished coming in; set it up before the tap. */
-export function presented(page: Page, event: string): Promise<void> {
-  return page.evaluate(
-    (event) => new Promise<void>((done) => document.addEventListener(event, () => done(), { once: true })),
-    event,
-  );
-}
 
 const onTop = (page: Page, tag: string) => expect(topScreen(page)).toHaveJSProperty('tagName', tag.toUpperCase());
 

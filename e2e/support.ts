@@ -185,6 +185,14 @@ export async function pullDownByTouch(page: Page): Promise<void> {
   }
 }
 
+/** Resolves once the overlay or menu has finished coming in (its animation included); set it up before the tap. */
+export function presented(page: Page, event: string): Promise<void> {
+  return page.evaluate(
+    (event) => new Promise<void>((done) => document.addEventListener(event, () => done(), { once: true })),
+    event,
+  );
+}
+
 /**
  * Gives the app the time it would take to react, before a check that it did not: a tap on a
  * picture that opens nothing, a press that must be ignored. Only for "nothing happens"; a test

@@ -1,6 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { presented } from './layout';
-import { chooseMenu, startApp, topScreen } from './support';
+import { chooseMenu, presented, startApp, topScreen } from './support';
 
 // Touch targets: 44 × 44 in the iOS look, 48 × 48 in the Android look. A control passes when
 // every point of a square of that size centred on it answers a tap on the control itself

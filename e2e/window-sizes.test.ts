@@ -10,13 +10,12 @@ import {
   giveInsets,
   groundGaps,
   pastTheSides,
-  presented,
   republishInsets,
   resize,
   settle,
   walkEverything,
 } from './layout';
-import { chooseMenu, startApp, topScreen } from './support';
+import { chooseMenu, presented, startApp, topScreen } from './support';
 
 // The app runs in every window the platform gives it: a phone on its side (the cutout on one
 // side, the home indicator below), a tablet either way up, half a tablet in split screen, and
