@@ -1,11 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { chooseMenu, startApp, topScreen } from './support';
+import { chooseMenu, openMenu, presented, startApp, topScreen } from './support';
 
 /**
  * Every screen at a small phone, a usual phone, a tablet and a desktop width, light and dark,
  * checked for what can be told without eyes: nothing wider than the screen, and the search
- * placeholder whole. With E2E_SCREENS=1 each is also saved for a person to look at
- * (e2e-artifacts/screens/, not compared by pixels).
+ * placeholder whole. With E2E_SCREENS=1 each is also saved, with the filter popover and the open
+ * menu, for a person to look at or to compare two builds by (e2e-artifacts/screens/, named by look,
+ * screen, width and scheme; scripts/compare-shots.mjs counts the pixels that differ).
  */
 const WIDTHS = [320, 390, 768, 1024];
 const SHOTS = 'e2e-artifacts/screens';
@@ -32,7 +33,22 @@ async function shoot(page: Page, name: string, width: number, scheme: string): P
   // A screen still sliding or fading in would be measured, and pictured, half way.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expectNothingCut(page, name);
-  if (SAVE_SHOTS) await page.screenshot({ path: `${SHOTS}/${name}-${width}-${scheme}.png` });
+  // A ripple fading or a menu sliding runs outside what the page's animations list shows: a
+  // picture to compare with another build's is taken once two in a row are the same.
+  if (SAVE_SHOTS) await expect.poll(async () => await settled(page), { timeout: 10_000 }).toBe(true);
+  if (SAVE_SHOTS)
+    await page.screenshot({
+      path: `${SHOTS}/${test.info().project.name}-${name}-${width}-${scheme}.png`,
+      caret: 'hide',
+    });
+}
+
+let last: Buffer | undefined;
+async function settled(page: Page): Promise<boolean> {
+  const shot = await page.screenshot({ caret: 'hide' });
+  const same = last?.equals(shot) ?? false;
+  last = shot;
+  return same;
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -54,6 +70,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(placeholder.text).toBe('Buscar evento');
         expect(placeholder.needs, 'the placeholder fits its box').toBeLessThanOrEqual(placeholder.room);
         await shoot(page, 'home', width, colorScheme);
+        const filters = presented(page, 'ionPopoverDidPresent');
+        await page.getByRole('button', { name: 'Filtrar' }).click();
+        await filters;
+        await shoot(page, 'filters', width, colorScheme);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-popover')).toHaveCount(0);
 
         await page.locator('page-home .event .title', { hasText: 'Bach + Jazz' }).first().click();
         await expect(page.locator('page-information')).toBeVisible();
@@ -62,9 +84,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.locator(`page-information ion-segment-button[value="${segment}"]`).click();
           await shoot(page, `detail-${segment}`, width, colorScheme);
         }
+        await page.locator('page-information ion-segment-button[value="programa"]').click();
+        await page.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();
+        await expect(page.locator('page-about')).toBeVisible();
+        await shoot(page, 'about', width, colorScheme);
+        await topScreen(page).getByRole('button', { name: 'Volver' }).click();
+        await expect(page.locator('page-about')).toHaveCount(0);
         await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
         await expect(page.locator('page-reservation-form')).toBeVisible();
         await shoot(page, 'reservation-form', width, colorScheme);
+
+        const menuOpen = presented(page, 'ionDidOpen');
+        await openMenu(page);
+        await menuOpen;
+        // Left open: the first entry below is chosen from it.
+        await shoot(page, 'menu', width, colorScheme);
 
         for (const [entry, name] of [
           ['MIEMBROS', 'instruments'],
