@@ -240,11 +240,38 @@ export function diffSides(framework: Side, local: Side): Difference[] {
   return differences;
 }
 
-/** The differences as a table a person reads in a failure message, one line each. */
-export function formatTable(rows: (Difference & { pair: string; scheme: string; state: string })[]): string {
+export type Row = Difference & { pair: string; scheme: string; state: string };
+
+/**
+ * The differences as a table a person reads in a failure message, one line each; a difference
+ * found alike in several schemes or states is one line naming them.
+ */
+export function formatTable(rows: Row[], schemes: readonly string[], states: readonly string[]): string {
+  const merged = new Map<string, Row & { schemes: Set<string>; states: Set<string> }>();
+  for (const row of rows) {
+    const key = JSON.stringify([row.pair, row.part, row.property, row.framework, row.local]);
+    const line = merged.get(key) ?? { ...row, schemes: new Set<string>(), states: new Set<string>() };
+    line.schemes.add(row.scheme);
+    line.states.add(row.state);
+    merged.set(key, line);
+  }
+  const named = (found: Set<string>, all: readonly string[]) =>
+    found.size === all.length && all.length > 1 ? 'all' : all.filter((one) => found.has(one)).join(', ');
   const header = ['pair', 'scheme', 'state', 'part', 'property', 'framework', 'local'] as const;
-  const cells = rows.map((row) => header.map((column) => row[column]));
+  const cells = [...merged.values()].map((line) => [
+    line.pair,
+    named(line.schemes, schemes),
+    named(line.states, states),
+    line.part,
+    line.property,
+    line.framework,
+    line.local,
+  ]);
   const widths = header.map((column, i) => Math.max(column.length, ...cells.map((line) => line[i].length)));
-  const line = (values: readonly string[]) => values.map((value, i) => value.padEnd(widths[i])).join(' | ');
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(line)].join('\n');
+  const format = (values: readonly string[]) =>
+    values
+      .map((value, i) => value.padEnd(widths[i]))
+      .join(' | ')
+      .trimEnd();
+  return [format(header), widths.map((width) => '-'.repeat(width)).join('-|-'), ...cells.map(format)].join('\n');
 }

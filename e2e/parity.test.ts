@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PROPERTIES, diffSides, formatTable, type Difference, type Side } from './parity-diff';
+import { PROPERTIES, diffSides, formatTable, type Row, type Side } from './parity-diff';
 import { KNOWN_DIFFERENCES } from './parity/known-differences';
 
 // The parity harness (npm run build:parity) shows one pair at a time: the framework's element
@@ -17,7 +17,6 @@ const PAIRS = fs
 const SCHEMES = ['light', 'dark'] as const;
 const STATES = ['at rest', 'pressed', 'keyboard-focused'] as const;
 type Which = 'framework' | 'local';
-type Row = Difference & { pair: string; scheme: string; state: string };
 
 async function serveHarness(page: Page): Promise<void> {
   if (!fs.existsSync(path.join(WWW, 'index.html'))) throw new Error(`No harness in ${WWW}: run npm run build:parity`);
@@ -82,14 +81,15 @@ function control(page: Page, which: Which): Locator {
 /** Every part of one side: the element's styles, or those of the shadow part the framework paints. */
 async function readSide(page: Page, which: Which): Promise<Side> {
   return page.locator(`[data-parity="${which}"]`).evaluate((root, properties) => {
-    const frame = root.getBoundingClientRect();
-    // The box from the layout, not the style: the height drawn, border and padding in, whatever
-    // the element's box-sizing. A pseudo-element has no box of its own to measure.
-    const read = (style: CSSStyleDeclaration, box?: DOMRect) =>
+    // The box from the layout, not the style: where it lies in the part around it (or the root),
+    // and the height drawn, border and padding in, whatever its box-sizing. A pseudo-element
+    // has no box of its own to measure.
+    const read = (style: CSSStyleDeclaration, box?: DOMRect, frame?: DOMRect) =>
       Object.fromEntries(
         properties.map((name) => {
           const measured =
             box &&
+            frame &&
             {
               'box-left': box.left - frame.left,
               'box-top': box.top - frame.top,
@@ -100,17 +100,22 @@ async function readSide(page: Page, which: Which): Promise<Side> {
           return [name, name.startsWith('box-') ? '' : style.getPropertyValue(name)];
         }),
       );
+    const paintedOf = (el: HTMLElement) => {
+      const shadow = el.dataset['partShadow'];
+      return shadow ? el.shadowRoot?.querySelector(shadow) : el;
+    };
     const side: Record<string, unknown> = {};
     for (const el of root.querySelectorAll<HTMLElement>('[data-part]')) {
       const name = el.dataset['part'] ?? '';
-      const shadow = el.dataset['partShadow'];
-      const painted = shadow ? el.shadowRoot?.querySelector(shadow) : el;
+      const painted = paintedOf(el);
       if (!painted) {
-        side[name] = `no ${shadow} in its shadow root`;
+        side[name] = `no ${el.dataset['partShadow']} in its shadow root`;
         continue;
       }
+      const around = el.parentElement?.closest<HTMLElement>('[data-part]');
+      const frame = (around && root.contains(around) ? paintedOf(around) : root) ?? root;
       const part: Record<string, unknown> = {
-        styles: read(getComputedStyle(painted), painted.getBoundingClientRect()),
+        styles: read(getComputedStyle(painted), painted.getBoundingClientRect(), frame.getBoundingClientRect()),
         skip: el.dataset['partSkip']?.split(/\s+/).filter(Boolean) ?? [],
       };
       for (const pseudo of ['before', 'after']) {
@@ -208,7 +213,7 @@ test.describe('the local copies draw as the framework does', () => {
       const gone = [...known].filter((row) => !found.has(row));
       expect(
         unexplained.length,
-        `${look} look: the local copy differs from the framework\n${formatTable(unexplained)}\n`,
+        `${look} look: the local copy differs from the framework\n${formatTable(unexplained, SCHEMES, STATES)}\n`,
       ).toBe(0);
       expect(gone, `${look} look: no longer different, remove from e2e/parity/known-differences.ts`).toEqual([]);
     });
