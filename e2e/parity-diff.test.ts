@@ -16,7 +16,7 @@ Object.assign(BASE, {
   ...Object.fromEntries(['top', 'right', 'bottom', 'left'].map((side) => [`border-${side}-style`, 'none'])),
   ...Object.fromEntries(['top', 'right', 'bottom', 'left'].map((side) => [`border-${side}-color`, 'rgb(0, 0, 0)'])),
 });
-const styles = (changes: Partial<Styles>): Styles => ({ ...BASE, ...changes });
+const styles = (changes: Partial<Styles>): Styles => Object.assign({}, BASE, changes);
 const changed = (framework: Partial<Styles>, local: Partial<Styles>) =>
   diffStyles('host', styles(framework), styles(local)).map((row) => row.property);
 
