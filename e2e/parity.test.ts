@@ -68,7 +68,11 @@ async function openPair(page: Page, pair: string, mode: string): Promise<void> {
       .filter((el) => el.localName.startsWith('ion-'))
       .every((el) => el.classList.contains('hydrated')),
   );
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Laid out first, so that every face its text needs is already asked for.
+  await page.evaluate(async () => {
+    document.body.getBoundingClientRect();
+    await document.fonts.ready;
+  });
   await settled(page);
 }
 
