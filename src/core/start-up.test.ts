@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
 import { Answer, WebServiceClient } from '../providers/api/web-service';
 import { Overlays } from '../providers/overlays';
-import { provideFakeOverlays } from '../providers/testing';
+import { provideFakeOverlays } from '../testing/services';
 import { FAKED, FRAME_MS, addStartScreen } from '../testing/start-screen';
 import { Phase, StartUp, inOwnTask } from './start-up';
 
