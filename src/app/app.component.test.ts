@@ -186,8 +186,8 @@ describe('MyApp', () => {
       expect(log).toEqual(['menu defined', 'idle', 'idle', 'idle', 'prefetch']);
       fixture.detectChanges();
       expect(entries()).toBe(MENU.length);
-      // The focus manager's code, loaded beside the menu, lands while the app is still there.
-      await import('../core/screen-focus');
+      // The title's and the focus manager's code, loaded beside the menu, lands while the app is still there.
+      await Promise.all([import('../core/document-title'), import('../core/screen-focus')]);
     } finally {
       after.mockRestore();
       vi.unstubAllGlobals();

@@ -26,7 +26,6 @@ import { AppStart } from './app-start';
 import { pathForScreen } from './deep-links';
 import { Navigation } from '../core/navigation';
 import { inIdlePasses, whenIdle } from '../core/prefetch';
-import type { ScreenFocus } from '../core/screen-focus';
 import { ScreenName } from './screens';
 import { SideMenu } from './side-menu';
 import { StartUp } from '../core/start-up';
@@ -91,8 +90,8 @@ export class MyApp implements AfterViewInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
   private readonly menuList = viewChild('menuList', { read: ElementRef });
   private readonly injector = inject(Injector);
-  /** Loaded after the first rows, like the menu; it catches up with the screen then. */
-  private screenFocus?: ScreenFocus;
+  /** The document title and the focus, loaded after the first rows like the menu; they catch up with the screen then. */
+  private readonly screenFollowers: { screenChanged(): void }[] = [];
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
@@ -118,7 +117,7 @@ export class MyApp implements AfterViewInit {
       this.drawMenu()
         .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
         .finally(() => void this.navigation.prefetch(PREFETCH));
-      this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
+      this.followScreens().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
     });
   }
 
@@ -195,16 +194,23 @@ export class MyApp implements AfterViewInit {
     if (root !== held) void this.navigation.setRoot(root);
   }
 
-  /** The stack moved: focus and document title follow the screen on top, so does the address. */
+  /** The stack moved: document title and focus follow the screen on top, so does the address. */
   screenChanged(): void {
-    this.screenFocus?.screenChanged();
+    for (const follower of this.screenFollowers) follower.screenChanged();
     void this.syncAddress();
   }
 
-  private async followFocus(): Promise<void> {
-    const { ScreenFocus } = await import('../core/screen-focus');
-    this.screenFocus = this.injector.get(ScreenFocus);
-    this.screenFocus.attach(this.navElement().nativeElement);
+  private async followScreens(): Promise<void> {
+    const [{ DocumentTitle }, { ScreenFocus }] = await Promise.all([
+      import('../core/document-title'),
+      import('../core/screen-focus'),
+    ]);
+    const nav = this.navElement().nativeElement;
+    // The title first: the document is named before the focus moves into the screen.
+    for (const follower of [this.injector.get(DocumentTitle), this.injector.get(ScreenFocus)]) {
+      follower.attach(nav);
+      this.screenFollowers.push(follower);
+    }
   }
 
   /** Keeps the address naming the screen on top, without adding history entries. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
+import { eventSections, foundText, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 
 const ev = (title: string, entrance?: unknown) => ({
   title,
@@ -73,6 +73,17 @@ describe('rowCount', () => {
     ['what is not a record is not drawn, so not counted', { 2027: { Marzo: [ev('a'), null, 'x', 7] } }, 1],
   ])('%s', (_name, tree, count) => {
     expect(rowCount(eventSections(tree))).toBe(count);
+  });
+});
+
+describe('foundText', () => {
+  it.each([
+    [0, 'No se encontraron eventos'],
+    [1, '1 evento encontrado'],
+    [2, '2 eventos encontrados'],
+    [120, '120 eventos encontrados'],
+  ])('%d', (count, text) => {
+    expect(foundText(count)).toBe(text);
   });
 });
 

@@ -46,7 +46,7 @@ import { EventView } from '../../providers/api/views/event';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { LoadingHandle, Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
-import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
+import { eventSections, foundText, isBlank, isEmptyAnswer, rowCount } from './event-sections';
 import { FIRST_PASS_ROWS, LATER_PASSES, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
 
@@ -273,8 +273,8 @@ export class HomePage {
   private announceFound(): void {
     if (this.dropped) return;
     const count = rowCount(eventSections(this.api.eventos()));
-    import('../../core/screen-focus')
-      .then(({ Announcer, foundText }) => this.injector.get(Announcer).announce(foundText(count)))
+    import('../../core/announcer')
+      .then(({ Announcer }) => this.injector.get(Announcer).announce(foundText(count)))
       .catch((error: unknown) => console.error('No se pudo anunciar el resultado', error));
   }
 }
