@@ -5,7 +5,6 @@ import {
   DOCUMENT,
   ElementRef,
   Injector,
-  computed,
   effect,
   inject,
   signal,
@@ -25,26 +24,9 @@ import { AppEvents } from '../core/app-events';
 import { AppStart } from './app-start';
 import { pathForScreen } from './deep-links';
 import { Navigation } from '../core/navigation';
-import { inIdlePasses, whenIdle } from '../core/prefetch';
 import { ScreenName } from './screens';
-import { SideMenu } from './side-menu';
+import { MENU, SideMenu } from './side-menu';
 import { StartUp } from '../core/start-up';
-
-export interface MenuEntry {
-  title: string;
-  component: ScreenName;
-}
-
-export const MENU: readonly MenuEntry[] = [
-  { title: 'INICIO', component: 'HomePage' },
-  { title: 'HISTORIA', component: 'HistoryPage' },
-  { title: 'MIEMBROS', component: 'InstrumentsPage' },
-  { title: 'COMISIÓN DIRECTIVA', component: 'CommitteePage' },
-  { title: 'CICLO DE CONCIERTOS', component: 'ConcertsPage' },
-  { title: 'RESERVA & ABONO', component: 'ReservationPage' },
-  { title: 'AUSPICIANTES', component: 'SponsorsPage' },
-  { title: 'CONTACTO', component: 'ContactPage' },
-];
 
 /** Screens whose code is loaded once the first rows are painted, the likeliest taps first. */
 const PREFETCH: readonly ScreenName[] = [
@@ -57,11 +39,6 @@ const PREFETCH: readonly ScreenName[] = [
   'MembersPage',
   'AboutPage',
 ];
-
-/** Each of the menu's passes waits at most this long for an idle period. */
-const MENU_WAIT_MS = 500;
-/** How many of the menu's entries each pass draws up to, the last one all of them. */
-const MENU_PASSES = [3, 6, Infinity];
 
 @Component({
   selector: 'app-root',
@@ -96,7 +73,7 @@ export class MyApp implements AfterViewInit {
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
   /** The menu's entries drawn so far. */
-  readonly pages = computed(() => MENU.slice(0, this.menu.entriesDrawn()));
+  readonly pages = this.menu.entries;
   readonly menuWanted = this.menu.wanted;
   /** The kind of screen at the root of the stack: the event list, unless a link named another. */
   readonly rootPage = signal<ScreenName>(this.appStart.firstRoot);
@@ -114,7 +91,8 @@ export class MyApp implements AfterViewInit {
     void this.appStart.run((root) => this.openPage(root, true));
     // Closed, the side menu is not on screen: it is drawn once the first rows are.
     inject(StartUp).after('firstAnswerPainted', () => {
-      this.drawMenu()
+      this.menu
+        .draw(() => this.menuListDrawn())
         .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
         .finally(() => void this.navigation.prefetch(PREFETCH));
       this.followScreens().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
@@ -123,27 +101,12 @@ export class MyApp implements AfterViewInit {
 
   private filtering = false;
 
-  /**
-   * The menu's element, then its entries a few at a time, each pass in an idle period of its
-   * own: all in one go, they were one long task on a slow phone. A menu that opens meanwhile (its
-   * button or its edge swipe) draws them all at once.
-   */
-  private async drawMenu(): Promise<void> {
-    await this.menu.define();
-    const idle = () => whenIdle(MENU_WAIT_MS);
-    const [first, ...rest] = MENU_PASSES;
-    await idle();
-    this.menu.drawEntries(first);
-    // The entries' block loads its code apart: the next pass waits for it to be drawn.
-    await Promise.race([this.menuListDrawn(), new Promise((resolve) => setTimeout(resolve, MENU_WAIT_MS))]);
-    await inIdlePasses(rest, (count) => this.menu.drawEntries(count), idle);
-  }
-
   /** A swipe opens the menu without the controller: its entries are drawn as it starts. */
   menuOpening(): void {
     this.menu.drawEntries();
   }
 
+  /** Settles once the block of the menu's entries is drawn. */
   private menuListDrawn(): Promise<void> {
     return new Promise((resolve) => {
       const watch = effect(
