@@ -55,8 +55,3 @@ export function foundText(count: number): string {
 export function isEmptyAnswer(eventos: unknown): boolean {
   return Array.isArray(eventos) && eventos.length === 0;
 }
-
-/** Blank by every Unicode white-space rule (space separators, line breaks, BOM). */
-export function isBlank(text: string): boolean {
-  return !/\S/.test(text);
-}
