@@ -10,6 +10,7 @@ export interface MenuEntry {
   component: ScreenName;
 }
 
+/** The menu's entries, in the order it shows them. */
 export const MENU: readonly MenuEntry[] = [
   { title: 'INICIO', component: 'HomePage' },
   { title: 'HISTORIA', component: 'HistoryPage' },
