@@ -8,7 +8,9 @@ import {
   filterValue,
   isApi,
   loading,
+  nothingHappensWithin,
   openMenu,
+  nextEvent,
   pullDownByTouch,
   startApp,
   stubService,
@@ -21,10 +23,14 @@ const only = (evento: Record<string, unknown>) =>
   JSON.stringify({ [String(evento['date']).slice(0, 4)]: { Marzo: [evento] } });
 
 const rowTitles = (page: Page) => page.locator('page-home .event .title');
-const json = (route: Route, body: string, delay = 0) =>
-  new Promise<void>((resolve) =>
-    setTimeout(() => void route.fulfill({ body, contentType: 'application/json' }).then(resolve), delay),
-  );
+const json = (route: Route, body: string) => route.fulfill({ body, contentType: 'application/json' });
+
+/** A gate an answer waits at until `open` is called. */
+function gate(): { passed: Promise<void>; open: () => void } {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
 
 test.describe('the list matches the search in the bar', () => {
   test('a slow refresh answer that lands after a search for "Plaza" is dropped', async ({ page }, testInfo) => {
@@ -32,14 +38,15 @@ test.describe('the list matches the search in the bar', () => {
     // than the screen; which answer wins does not depend on the look.
     test.skip(testInfo.project.name === 'ios', 'no overscroll on a short list in headless Chromium');
     let startedUp = false;
+    const searchAnswered = gate();
     await stubService(page, {
-      'get-events': (route) => {
+      'get-events': async (route) => {
         const name = filterValue(route.request(), 'filter-name');
-        if (name === 'Plaza') return json(route, only(PLAZA));
+        if (name === 'Plaza') return json(route, only(PLAZA)).then(searchAnswered.open);
         // The start-up answer at once; the refresh's answer (every event) only after the search's.
-        const delay = startedUp ? 1500 : 0;
+        if (startedUp) await searchAnswered.passed;
         startedUp = true;
-        return json(route, EVENTS_REVERSED, delay);
+        return json(route, EVENTS_REVERSED);
       },
     });
     await startApp(page);
@@ -59,10 +66,11 @@ test.describe('the list matches the search in the bar', () => {
   });
 
   test('typing on while an earlier search is slow shows the later search only', async ({ page }) => {
+    const galaHeld = gate();
     await stubService(page, {
-      'get-events': (route) => {
+      'get-events': async (route) => {
         const name = filterValue(route.request(), 'filter-name');
-        if (name === 'Gala') return json(route, only(GALA), 1500);
+        if (name === 'Gala') return galaHeld.passed.then(() => json(route, only(GALA)));
         if (name === 'Plaza') return json(route, only(PLAZA));
         return json(route, EVENTS_REVERSED);
       },
@@ -72,7 +80,10 @@ test.describe('the list matches the search in the bar', () => {
     await input.fill('Gala');
     await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Gala');
     const galaAnswer = page.waitForResponse((r) => filterValue(r.request(), 'filter-name') === 'Gala');
-    await input.fill('Plaza');
+    // "Cargando..." makes the bar inert while the answer is out: the typing goes in once it has come.
+    const typed = input.fill('Plaza');
+    galaHeld.open();
+    await typed;
     await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Plaza');
     await galaAnswer;
     await expect(loading(page)).toHaveCount(0);
@@ -129,12 +140,18 @@ test.describe('the request leaves with its indicator', () => {
 
   for (const [name, query, act] of ACTIONS) {
     test(`${name}: sent before the indicator has finished appearing`, async ({ page }) => {
+      // A filtered answer waits for the indicator to have come in, so both times are taken.
+      let indicatorUp = Promise.resolve();
       await stubService(page, {
         'get-categories': { body: CATEGORIES },
-        'get-events': (route) => json(route, EVENTS_REVERSED, route.request().url().includes('?') ? 600 : 0),
+        'get-events': async (route) => {
+          if (route.request().url().includes('?')) await indicatorUp;
+          return json(route, EVENTS_REVERSED);
+        },
       });
       await startApp(page);
       await watchTimes(page);
+      indicatorUp = nextEvent(page, 'ionLoadingDidPresent');
       await act(page);
       await expect(loading(page)).toContainText('Cargando...');
       await expect(loading(page)).toHaveCount(0);
@@ -268,7 +285,7 @@ test.describe('pictures', () => {
         ['/assets/imgs/no-image.png', false, 'hidden'],
         ['/assets/imgs/no-image.png', false, 'hidden'],
       ]);
-    await page.waitForTimeout(500);
+    await nothingHappensWithin(page, 500);
     // Each portrait once, the default at most once per picture: no loop.
     expect(asked.filter((u) => u.endsWith('no-image.png')).length).toBeLessThanOrEqual(2);
     expect(asked.filter((u) => u.includes('portrait-404')).length).toBe(1);
@@ -410,7 +427,7 @@ test.describe('share an event', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
         .toEqual([{ title: 'Sinfonía del Nuevo Mundo', text: TEXT }]);
-      await page.waitForTimeout(300);
+      await nothingHappensWithin(page, 300);
       await expect(page.locator('ion-alert')).toHaveCount(alerts);
     });
   }
