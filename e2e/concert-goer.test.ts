@@ -10,7 +10,6 @@ import {
   loading,
   nothingHappensWithin,
   openMenu,
-  nextEvent,
   pullDownByTouch,
   startApp,
   stubService,
@@ -112,14 +111,16 @@ test.describe('the request leaves with its indicator', () => {
     }, query);
   }
 
-  const ACTIONS: [string, string, (page: Page) => Promise<void>][] = [
+  /** What the person does; `answered` waits until the indicator of a load is seen, then lets its answer through. */
+  type Act = (page: Page, answered: () => Promise<void>) => Promise<void>;
+  const ACTIONS: [string, string, Act][] = [
     ['a search', '?filter-name=Gala', (page) => page.locator('ion-searchbar input').fill('Gala')],
     [
       'clearing the search',
       '',
-      async (page) => {
+      async (page, answered) => {
         await page.locator('ion-searchbar input').fill('Gala');
-        await expect(loading(page)).toHaveCount(1);
+        await answered();
         await expect(loading(page)).toHaveCount(0);
         await page.evaluate(() => {
           delete (window as unknown as { __presented?: number }).__presented;
@@ -140,20 +141,31 @@ test.describe('the request leaves with its indicator', () => {
 
   for (const [name, query, act] of ACTIONS) {
     test(`${name}: sent before the indicator has finished appearing`, async ({ page }) => {
-      // A filtered answer waits for the indicator to have come in, so both times are taken.
-      let indicatorUp = Promise.resolve();
+      // Each answer waits until its indicator is seen to have come in: both times are taken, and
+      // the indicator is on show long enough to be seen at all.
+      let held = gate();
+      let armed = false;
       await stubService(page, {
         'get-categories': { body: CATEGORIES },
         'get-events': async (route) => {
-          if (route.request().url().includes('?')) await indicatorUp;
+          if (armed) await held.passed;
           return json(route, EVENTS_REVERSED);
         },
       });
+      const answered = async () => {
+        await expect(loading(page)).toContainText('Cargando...');
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { __presented?: number }).__presented))
+          .toEqual(expect.any(Number));
+        const through = held;
+        held = gate();
+        through.open();
+      };
       await startApp(page);
       await watchTimes(page);
-      indicatorUp = nextEvent(page, 'ionLoadingDidPresent');
-      await act(page);
-      await expect(loading(page)).toContainText('Cargando...');
+      armed = true;
+      await act(page, answered);
+      await answered();
       await expect(loading(page)).toHaveCount(0);
       const { sent, presented } = await requestStart(page, query);
       expect(presented).toBeGreaterThan(0);
