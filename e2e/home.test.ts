@@ -12,6 +12,7 @@ import {
   hiddenScreen,
   isApi,
   loading,
+  nothingHappensWithin,
   openMenu,
   pullDown,
   recordRequests,
@@ -28,7 +29,8 @@ test.describe('start-up', () => {
     const order: string[] = [];
     const slow = (name: string) => async (route: Route) => {
       order.push(`send ${name}`);
-      await new Promise((r) => setTimeout(r, 150));
+      // While this answer is out, no other load may leave.
+      await nothingHappensWithin(page, 150);
       order.push(`answer ${name}`);
       await route.fallback();
     };
@@ -125,7 +127,8 @@ test.describe('search', () => {
     });
     await input.focus();
     await page.keyboard.insertText(text.slice(0, 10));
-    await page.waitForTimeout(200);
+    await nothingHappensWithin(page, 200);
+    expect(requests).toHaveLength(0);
     await page.keyboard.insertText(text.slice(10));
     const request = await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
     const sentAfterLastInput = () =>
@@ -147,7 +150,7 @@ test.describe('search', () => {
     const requests = recordRequests(page);
     const input = page.locator('ion-searchbar input');
     await input.fill('   ');
-    await page.waitForTimeout(900);
+    await nothingHappensWithin(page, 900);
     expect(requests).toHaveLength(0);
     await input.fill('');
     await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
@@ -163,7 +166,9 @@ test.describe('search', () => {
     await expect(loading(page)).toHaveCount(0);
     const requests = recordRequests(page);
     await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
-    await page.waitForTimeout(900);
+    await expect.poll(() => requests.length).toBe(1);
+    // And no second load: the text's own emptying and the clear are one.
+    await nothingHappensWithin(page, 900);
     expect(requests.map((r) => new URL(r.url()).search)).toEqual(['']);
   });
 
@@ -213,7 +218,7 @@ test.describe('filter popover', () => {
     // A type other than "SinGrupo" neither loads nor unfolds.
     const requests = recordRequests(page);
     await popover.locator('.filter', { hasText: 'Especiales' }).click();
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(requests).toHaveLength(0);
 
     await popover.locator('.filter', { hasText: 'Ciclos' }).click();
@@ -321,7 +326,7 @@ test.describe('row actions', () => {
     // The row closed before the calendar was asked.
     await expect(row).not.toHaveClass(/open/);
     await expect(page.locator('page-information')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
