@@ -1,6 +1,6 @@
 import { arrowBackSharp, person } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { svgIcon } from './svg-icon.directive';
+import { svgIcon } from './icon';
 
 describe('svgIcon', () => {
   it('draws an outline icon as strokes without fill, a filled icon as it is, each a fresh copy', () => {
