@@ -1,6 +1,8 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { arrowBackSharp, person } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { svgIcon } from './icon';
+import { UiIcon, svgIcon } from './icon';
 
 describe('svgIcon', () => {
   it('draws an outline icon as strokes without fill, a filled icon as it is, each a fresh copy', () => {
@@ -18,5 +20,32 @@ describe('svgIcon', () => {
     const filled = svgIcon(document, person);
     expect([...filled.querySelectorAll('path, circle')].every((el) => !el.hasAttribute('fill'))).toBe(true);
     expect(svgIcon(document, arrowBackSharp)).not.toBe(outline);
+  });
+});
+
+describe('UiIcon', () => {
+  @Component({
+    imports: [UiIcon],
+    template: `<ui-icon [icon]="person" /><ui-icon label="Integrantes" [icon]="person" />`,
+  })
+  class Host {
+    readonly person = person;
+  }
+
+  it('is hidden from screen readers unless it has a label of its own, which names it as a picture', async () => {
+    const fixture = TestBed.createComponent(Host);
+    await fixture.whenStable();
+    const icons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ui-icon')];
+    expect(
+      icons.map((icon) => [
+        icon.getAttribute('aria-hidden'),
+        icon.getAttribute('role'),
+        icon.getAttribute('aria-label'),
+      ]),
+    ).toEqual([
+      ['true', null, null],
+      [null, 'img', 'Integrantes'],
+    ]);
+    expect(icons.map((icon) => icon.querySelectorAll(':scope > svg').length)).toEqual([1, 1]);
   });
 });
