@@ -8,7 +8,7 @@ import { focusFirstError } from '../../components/form-field/form-field.componen
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { ContactMessage, DEFAULT_IMAGE } from '../../providers/api/records';
 import { CorreoService } from '../../providers/correo/correo.service';
-import { FormSaver, senderControls } from '../../providers/correo/sender-fields';
+import { FormSaver, senderControls } from '../../components/form-field/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 
 @Component({

@@ -18,7 +18,7 @@ import { SenderFieldsComponent } from '../../components/form-field/sender-fields
 import { EventRecord, ReservationRequest } from '../../providers/api/records';
 import { eventPageView } from '../../providers/api/views/event-page';
 import { CorreoService } from '../../providers/correo/correo.service';
-import { FormSaver } from '../../providers/correo/sender-fields';
+import { FormSaver } from '../../components/form-field/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-fields';
 
