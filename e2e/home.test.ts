@@ -304,17 +304,20 @@ test.describe('row actions', () => {
     await expect(row).not.toHaveClass(/open/);
     // The actions' icons are painted only once the row moves; open, each shows its own.
     const icons = () =>
-      row.locator('.option-icon').evaluateAll((all) => all.map((icon) => getComputedStyle(icon).maskImage));
-    expect(await icons()).toEqual(['none', 'none']);
+      row.locator('.option-icon').evaluateAll((all) =>
+        all.map((icon) => ({
+          shown: getComputedStyle(icon).visibility,
+          path: icon.querySelector('svg path')?.getAttribute('d'),
+        })),
+      );
+    expect((await icons()).map((icon) => icon.shown)).toEqual(['hidden', 'hidden']);
     await slideOpen(page, row);
     await expect(row).toHaveClass(/open/);
     await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
     const [calendar, ticket] = await icons();
-    expect([calendar.startsWith('url("data:image/svg+xml'), ticket.startsWith('url("data:image/svg+xml')]).toEqual([
-      true,
-      true,
-    ]);
-    expect(calendar).not.toEqual(ticket);
+    expect([calendar!.shown, ticket!.shown]).toEqual(['visible', 'visible']);
+    expect([!!calendar!.path, !!ticket!.path]).toEqual([true, true]);
+    expect(calendar!.path).not.toEqual(ticket!.path);
     const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Agregar' }).click();
     const file = await download;

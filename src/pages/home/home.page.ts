@@ -16,27 +16,25 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { createGesture } from '@ionic/core/components';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { nameSearchbar, popoverDialog } from '../../framework/aria';
 import { keepPopoverOnScreen } from '../../framework/popover-fit';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
 import { inIdlePasses, whenIdle } from '../../core/prefetch';
-import { maskIcon } from '../../shared/mask-icon';
-import { SvgIconDirective } from '../../shared/svg-icon.directive';
 import { nameFor } from '../../shared/names';
 import { StartUp } from '../../core/start-up';
 import { BareButtonDirective } from '../../framework/elements/button.directive';
 import { BareContentDirective } from '../../framework/elements/content.directive';
-import { BareIconDirective } from '../../framework/elements/icon.directive';
 import {
   BareRefresherContentDirective,
   BareRefresherDirective,
   defineRefresher,
 } from '../../framework/elements/refresher.directive';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 import { BareSearchbarDirective } from '../../framework/elements/searchbar.directive';
+import { UiButtons, UiHeader, UiToolbar } from '../../ui/bars/toolbar';
+import { UiToolbarButton } from '../../ui/bars/toolbar-button';
+import { UiIcon } from '../../ui/icon/icon';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
@@ -65,12 +63,14 @@ const PASS_WAIT_MS = 500;
     DaysPipe,
     HoursPipe,
     EntrancePipe,
-    BareIconDirective,
     BareRefresherDirective,
     BareRefresherContentDirective,
     BareSearchbarDirective,
-    PlainRippleDirective,
-    SvgIconDirective,
+    UiHeader,
+    UiToolbar,
+    UiButtons,
+    UiToolbarButton,
+    UiIcon,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -113,14 +113,14 @@ export class HomePage {
   private readonly eventsList = viewChild.required('events', { read: ElementRef<HTMLElement> });
   private rowSlider?: RowSlider;
 
-  /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
-  readonly icons = { calendar: maskIcon(calendar), ticket: maskIcon(ticket) };
-  /** The header's icons, drawn inline (see the template). */
+  /** The row actions' icons. */
+  readonly icons = { calendar, ticket };
+  /** The header's icons, and the empty list's arrow. */
   readonly menuIcon = menu;
   readonly caretIcon = caretDown;
+  readonly arrowIcon = arrowDown;
 
   constructor() {
-    addIcons({ arrowDown });
     const destroyRef = inject(DestroyRef);
     inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
     afterNextRender(() => {

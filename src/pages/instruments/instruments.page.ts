@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { person } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
@@ -14,7 +14,14 @@ import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent, PlainRippleDirective],
+  imports: [
+    UiIcon,
+    CustomHeaderComponent,
+    IonContent,
+    FallbackImageDirective,
+    LoadRetryComponent,
+    PlainRippleDirective,
+  ],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })
@@ -26,7 +33,7 @@ export class InstrumentsPage {
   readonly instrumentos = signal(sections(this.api.miembros()));
   readonly offerRetry = computed(() => this.instrumentos().length === 0 && this.api.failed.miembros());
   /** Drawn by a CSS mask, one per row. */
-  readonly personIcon = maskIcon(person);
+  readonly personIcon = person;
 
   async retry(): Promise<void> {
     if (await this.api.retryLoad('miembros')) this.instrumentos.set(sections(this.api.miembros()));

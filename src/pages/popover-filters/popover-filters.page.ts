@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
 import { filterEntries, toggledGroup } from './filter-entries';
@@ -20,7 +20,7 @@ import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 @Component({
   selector: 'page-popover-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, PlainRippleDirective],
+  imports: [UiIcon, IonContent, PlainRippleDirective],
   host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
@@ -36,7 +36,7 @@ export class PopoverFiltersPage {
   /** No categories because their load failed: the popover offers to load them again. */
   readonly offerRetry = computed(() => this.entries().length === 0 && this.api.failed.categorias());
   /** The groups' arrows, drawn by CSS masks. */
-  readonly icons = { closed: maskIcon(chevronForward), open: maskIcon(chevronDown) };
+  readonly icons = { closed: chevronForward, open: chevronDown };
 
   /** The categories take the retry's place: the focus goes to the first of them. */
   async retry(): Promise<void> {

@@ -5,7 +5,7 @@ import { location } from 'ionicons/icons';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { coords, officeAddress, officePhoneDial, officePhoneText } from '../../config/office';
 import { NavigationLauncher } from '../../platform/launcher';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 
@@ -13,7 +13,7 @@ import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 @Component({
   selector: 'page-reservation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, NgTemplateOutlet, IonContent, PlainRippleDirective],
+  imports: [UiIcon, CustomHeaderComponent, NgTemplateOutlet, IonContent, PlainRippleDirective],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -25,7 +25,7 @@ export class ReservationPage {
   readonly phoneLink = `tel:${officePhoneDial}`;
   readonly seasonPrices = SEASON_PRICES;
   readonly concertPrices = CONCERT_PRICES;
-  readonly locationIcon = maskIcon(location);
+  readonly locationIcon = location;
 
   /** Nothing waits for the maps app; the launcher reports its own failures to the console. */
   navigate(): void {
