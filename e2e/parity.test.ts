@@ -104,29 +104,43 @@ async function readSide(page: Page, which: Which): Promise<Side> {
           return [name, name.startsWith('box-') ? '' : style.getPropertyValue(name)];
         }),
       );
+    // What the part really paints in: an element of its shadow root, or of a local
+    // component's own markup, which has none.
     const paintedOf = (el: HTMLElement) => {
       const shadow = el.dataset['partShadow'];
-      return shadow ? el.shadowRoot?.querySelector(shadow) : el;
+      return shadow ? (el.shadowRoot ?? el).querySelector(shadow) : el;
     };
     const side: Record<string, unknown> = {};
-    for (const el of root.querySelectorAll<HTMLElement>('[data-part]')) {
-      const name = el.dataset['part'] ?? '';
-      const painted = paintedOf(el);
-      if (!painted) {
-        side[name] = `no ${el.dataset['partShadow']} in its shadow root`;
-        continue;
-      }
-      const around = el.parentElement?.closest<HTMLElement>('[data-part]');
-      const frame = (around && root.contains(around) ? paintedOf(around) : root) ?? root;
+    const readPart = (painted: Element, frame: Element, skip: string[]) => {
       const part: Record<string, unknown> = {
         styles: read(getComputedStyle(painted), painted.getBoundingClientRect(), frame.getBoundingClientRect()),
-        skip: el.dataset['partSkip']?.split(/\s+/).filter(Boolean) ?? [],
+        skip,
       };
       for (const pseudo of ['before', 'after']) {
         const style = getComputedStyle(painted, `::${pseudo}`);
         if (!['none', 'normal'].includes(style.content)) part[pseudo] = read(style);
       }
-      side[name] = part;
+      return part;
+    };
+    for (const el of root.querySelectorAll<HTMLElement>('[data-part]')) {
+      const name = el.dataset['part'] ?? '';
+      const painted = paintedOf(el);
+      if (!painted) {
+        side[name] = `no ${el.dataset['partShadow']} in its shadow root or markup`;
+        continue;
+      }
+      const around = el.parentElement?.closest<HTMLElement>('[data-part]');
+      const frame = (around && root.contains(around) ? paintedOf(around) : root) ?? root;
+      const skip = el.dataset['partSkip']?.split(/\s+/).filter(Boolean) ?? [];
+      side[name] = readPart(painted, frame, skip);
+      // More parts inside it, each `name:selector`, found in its shadow root or, without one,
+      // in its own markup (a component's template), placed in the element's box; they leave
+      // out what it leaves out.
+      for (const entry of el.dataset['partInner']?.split(/\s+/).filter(Boolean) ?? []) {
+        const [inner = '', selector = ''] = entry.split(':');
+        const found = (el.shadowRoot ?? el).querySelector(selector);
+        side[inner] = found ? readPart(found, el, skip) : `no ${selector} inside`;
+      }
     }
     return side;
   }, PROPERTIES) as Promise<Side>;

@@ -5,5 +5,9 @@ import type { Type } from '@angular/core';
  * The test finds the files; a file missing here fails it.
  */
 export const PAIRS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
+  'back-button': () => import('./pairs/back-button.pair').then((m) => m.BackButtonPair),
+  footer: () => import('./pairs/footer.pair').then((m) => m.FooterPair),
   'plain-item': () => import('./pairs/plain-item.pair').then((m) => m.PlainItemPair),
+  'toolbar-icon-button': () => import('./pairs/toolbar-icon-button.pair').then((m) => m.ToolbarIconButtonPair),
+  'toolbar-word-button': () => import('./pairs/toolbar-word-button.pair').then((m) => m.ToolbarWordButtonPair),
 };

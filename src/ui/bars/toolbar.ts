@@ -27,7 +27,7 @@ export class UiHeader {}
  * first toolbar pads the status bar's band (under a notch) inside its box, so a picture in it
  * fills the band too; every toolbar pads a side cutout the same way.
  *
- * Set on the host: `--ui-toolbar-background`, `--ui-toolbar-min-height` (the look's height by
+ * Set on the host: `--ui-toolbar-background`, `color` (the look's `--ui-toolbar-color` unless set), `--ui-toolbar-min-height` (the look's height by
  * default, `--ui-toolbar-height`), `--ui-toolbar-padding-top` (the notch's band, or the look's
  * padding below the first toolbar) and the look's `--ui-toolbar-padding-block`,
  * `--ui-toolbar-padding-inline` and `--ui-toolbar-hairline`.
@@ -54,6 +54,7 @@ export class UiHeader {}
       overflow: hidden;
       contain: content;
       z-index: 10;
+      color: var(--ui-toolbar-color);
       font-family: var(--ion-font-family, inherit);
       -webkit-font-smoothing: antialiased;
       -moz-osx-font-smoothing: grayscale;
