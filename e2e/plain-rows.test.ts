@@ -103,7 +103,7 @@ test.describe('the filter popover', () => {
     await expect(popover.locator('.filter.category', { hasText: 'Grandes Maestros' })).toBeVisible();
     return popover.evaluate((el) => {
       const box = el.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
-      const wrapped = [...el.querySelectorAll('.plain-label')]
+      const wrapped = [...el.querySelectorAll('.ui-label')]
         .filter((label) => {
           const range = document.createRange();
           range.selectNodeContents(label);

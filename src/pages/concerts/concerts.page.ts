@@ -8,13 +8,15 @@ import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
 
 /** The cycles as plain rows drawn as the framework's items, which cost their hydration on every open. */
 @Component({
   selector: 'page-concerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent, PlainRippleDirective],
+  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent, UiList, UiItem, UiLabel],
   templateUrl: './concerts.page.html',
   styleUrl: './concerts.page.scss',
 })

@@ -28,6 +28,7 @@ import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
+import { UiInfoRow, UiInfoRows, UiInfoTerm, UiInfoValue, UiInfoValues } from '../../ui/items/info-rows';
 
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
@@ -55,6 +56,11 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     BareSegmentDirective,
     FallbackImageDirective,
     RichTextDirective,
+    UiInfoRows,
+    UiInfoRow,
+    UiInfoTerm,
+    UiInfoValue,
+    UiInfoValues,
   ],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',

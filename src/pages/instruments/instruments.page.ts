@@ -8,13 +8,15 @@ import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
 
 /** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent, PlainRippleDirective],
+  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent, UiList, UiItem, UiLabel],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })
