@@ -14,6 +14,7 @@ const PROJECTS = [
   'tsconfig.spec.json',
   'server/tsconfig.json',
   'e2e/tsconfig.json',
+  'e2e/parity/tsconfig.json',
   'e2e-webkit/tsconfig.json',
   'bench/tsconfig.json',
   'tsconfig.node.json',
@@ -72,6 +73,11 @@ export default defineConfig(
   {
     files: ['server/**', 'e2e/**', 'e2e-webkit/**', 'bench/**', 'scripts/**', '*.ts', '*.mjs'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['e2e/parity/**'],
+    // The parity harness is an app: it runs in the browser.
+    languageOptions: { globals: { ...globals.browser } },
   },
   {
     files: ['bench/**/*.mjs'],

@@ -40,14 +40,14 @@ export default defineConfig({
     },
   },
   // Both looks run the suite; the browser stays Chromium, only the look changes. The iOS run
-  // leaves out the two files that check data paths alone (texts sent byte-exact, rich text kept
-  // inert), where the look changes nothing.
+  // leaves out the files where the look changes nothing: the two that check data paths alone
+  // (texts sent byte-exact, rich text kept inert) and the parity test's comparison without a page.
   projects: [
     { name: 'md', use: {} },
     {
       name: 'ios',
       use: { userAgent: IPHONE_UA },
-      testIgnore: ['**/search-unicode.test.ts', '**/xss.test.ts'],
+      testIgnore: ['**/search-unicode.test.ts', '**/xss.test.ts', '**/parity-diff.test.ts'],
     },
   ],
   webServer: {

@@ -354,7 +354,7 @@ test.describe('hostile rich text stays inert', () => {
     const seen = await start(page);
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments .section', { hasText: 'Violines' }).click();
-    const rows = page.locator('page-members ion-item');
+    const rows = page.locator('page-members .musician');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Violinista', b)));
     for (let b = 0; b < BATCHES; b++) {
       await rows.nth(b).click();

@@ -7,6 +7,7 @@ const PROJECTS = [
   'tsconfig.spec.json', // the app with its unit tests
   'server/tsconfig.json',
   'e2e/tsconfig.json',
+  'e2e/parity/tsconfig.json', // the parity harness, an app of its own
   'e2e-webkit/tsconfig.json',
   'bench/tsconfig.json',
   'tsconfig.node.json', // root configs, scripts and the benchmark's scripts

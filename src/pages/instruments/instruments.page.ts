@@ -11,12 +11,22 @@ import { LoadRetryComponent } from '../../components/load-retry/load-retry.compo
 import { UiItem } from '../../ui/items/item';
 import { UiLabel } from '../../ui/items/label';
 import { UiList } from '../../ui/items/list';
+import { UiThumbnail } from '../../ui/items/thumbnail';
 
 /** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, LoadRetryComponent, UiList, UiItem, UiLabel],
+  imports: [
+    CustomHeaderComponent,
+    IonContent,
+    FallbackImageDirective,
+    LoadRetryComponent,
+    UiList,
+    UiItem,
+    UiLabel,
+    UiThumbnail,
+  ],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',
 })

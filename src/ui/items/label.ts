@@ -26,6 +26,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
         font-size: 0.875rem;
         // As a share of the font, so that lines grow with text enlarged by size alone (Android).
         line-height: var(--ui-label-text-line-height);
+        color: var(--ui-label-text-color);
       }
 
       h2:last-child,
