@@ -6,4 +6,8 @@ import type { Type } from '@angular/core';
  */
 export const PAIRS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   'plain-item': () => import('./pairs/plain-item.pair').then((m) => m.PlainItemPair),
+  'thumbnail-item': () => import('./pairs/thumbnail-item.pair').then((m) => m.ThumbnailItemPair),
+  'inset-item': () => import('./pairs/inset-item.pair').then((m) => m.InsetItemPair),
+  divider: () => import('./pairs/divider.pair').then((m) => m.DividerPair),
+  card: () => import('./pairs/card.pair').then((m) => m.CardPair),
 };

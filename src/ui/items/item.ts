@@ -32,12 +32,14 @@ import { addRippleEffect } from '../../framework/elements/ripple-effect';
     '(keydown.enter)': 'key($event)',
     '(keydown.space)': 'key($event)',
   },
-  template: `<span class="ui-item-inner"
-    ><ng-content />
-    @if (detail()) {
-      <span class="ui-item-detail" aria-hidden="true"></span>
-    }
-  </span>`,
+  // The picture stands before the inner box, so that an inset line starts at the text, as the
+  // framework's does.
+  template: `<ng-content select="[uiThumbnail]" /><span class="ui-item-inner"
+      ><ng-content />
+      @if (detail()) {
+        <span class="ui-item-detail" aria-hidden="true"></span>
+      }
+    </span>`,
   styleUrl: './item.scss',
 })
 export class UiItem {
