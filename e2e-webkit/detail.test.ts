@@ -65,7 +65,7 @@ test('back from the notes lands on "Programa", back from a profile on "Músicos"
   await expectTexts(b, checked, ['Programa']);
 
   await choose(b, 'musicos', 'Músicos');
-  await tap(b, `${DETAIL} ion-item`, 'Rodrigo Mereles');
+  await tap(b, `${DETAIL} .musician`, 'Rodrigo Mereles');
   await expectTop(b, 'page-member');
   await expectTexts(b, 'page-member .header-title', ['Músico']);
   await expectTexts(b, 'page-member h1.name', ['Rodrigo Mereles Acuña']);

@@ -36,7 +36,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await back(b);
   await expectTop(b, 'page-information');
   await tap(b, 'page-information ion-segment-button[value="musicos"]');
-  await tap(b, 'page-information ion-item', 'Rodrigo Mereles');
+  await tap(b, 'page-information .musician', 'Rodrigo Mereles');
   await expectTop(b, 'page-member');
   await back(b);
   await expectTop(b, 'page-information');

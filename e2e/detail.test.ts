@@ -231,9 +231,9 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
     test(`musicos with ${name}`, async ({ page }) => {
       const detail = await openDetail(page, { ...FREE, musicians });
       await choose(detail, 'Músicos');
-      await expect(
-        detail.locator('ion-content').first().locator('h2.notice, ion-item-divider, .musician h2'),
-      ).toHaveText(texts);
+      await expect(detail.locator('ion-content').first().locator('h2.notice, .cast-divider, .musician h2')).toHaveText(
+        texts,
+      );
     });
   }
 
@@ -241,7 +241,7 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
     const detail = await openDetail(page, PAID);
     await choose(detail, 'Músicos');
     const srcs = await detail
-      .locator('.musician ion-thumbnail img')
+      .locator('.musician .ui-thumbnail img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(srcs).toEqual([
       `${IMG}artist-mateo-villalba.jpg`,

@@ -2,12 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { location, shareSocial } from 'ionicons/icons';
@@ -28,7 +25,12 @@ import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
+import { UiDivider, UiDividerLabel } from '../../ui/items/divider';
 import { UiInfoRow, UiInfoRows, UiInfoTerm, UiInfoValue, UiInfoValues } from '../../ui/items/info-rows';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
+import { UiThumbnail } from '../../ui/items/thumbnail';
 
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
@@ -44,11 +46,8 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     IonLabel,
     IonContent,
     IonIcon,
-    IonList,
-    IonItem,
     IonItemDivider,
     IonButton,
-    IonThumbnail,
     FooterButtonDirective,
     PageFooterComponent,
     HoursPipe,
@@ -61,6 +60,12 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     UiInfoTerm,
     UiInfoValue,
     UiInfoValues,
+    UiList,
+    UiItem,
+    UiLabel,
+    UiThumbnail,
+    UiDivider,
+    UiDividerLabel,
   ],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',
