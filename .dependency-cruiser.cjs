@@ -3,7 +3,7 @@
 // (they leave no code behind).
 
 // Everything the screens build on: none of it imports from the shell or from a screen.
-const BELOW_THE_SCREENS = '^src/(core|framework|providers|components|platform|pipes|shared|config)/';
+const BELOW_THE_SCREENS = '^src/(core|framework|providers|components|ui|platform|pipes|shared|config)/';
 const TESTS = '\\.test\\.ts$';
 
 /** @type {import('dependency-cruiser').IConfiguration} */

@@ -20,7 +20,7 @@ const PROJECTS = [
   'tsconfig.node.json',
 ];
 
-const TESTS = ['**/*.test.ts', 'src/testing/**', 'src/providers/testing.ts', 'src/test-setup.ts'];
+const TESTS = ['**/*.test.ts', 'src/testing/**', 'src/test-setup.ts'];
 
 export default defineConfig(
   globalIgnores([

@@ -8,6 +8,7 @@ import {
   filterValue,
   isApi,
   loading,
+  nothingHappensWithin,
   openMenu,
   pullDownByTouch,
   startApp,
@@ -21,10 +22,14 @@ const only = (evento: Record<string, unknown>) =>
   JSON.stringify({ [String(evento['date']).slice(0, 4)]: { Marzo: [evento] } });
 
 const rowTitles = (page: Page) => page.locator('page-home .event .title');
-const json = (route: Route, body: string, delay = 0) =>
-  new Promise<void>((resolve) =>
-    setTimeout(() => void route.fulfill({ body, contentType: 'application/json' }).then(resolve), delay),
-  );
+const json = (route: Route, body: string) => route.fulfill({ body, contentType: 'application/json' });
+
+/** A gate an answer waits at until `open` is called. */
+function gate(): { passed: Promise<void>; open: () => void } {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
 
 test.describe('the list matches the search in the bar', () => {
   test('a slow refresh answer that lands after a search for "Plaza" is dropped', async ({ page }, testInfo) => {
@@ -32,14 +37,15 @@ test.describe('the list matches the search in the bar', () => {
     // than the screen; which answer wins does not depend on the look.
     test.skip(testInfo.project.name === 'ios', 'no overscroll on a short list in headless Chromium');
     let startedUp = false;
+    const searchAnswered = gate();
     await stubService(page, {
-      'get-events': (route) => {
+      'get-events': async (route) => {
         const name = filterValue(route.request(), 'filter-name');
-        if (name === 'Plaza') return json(route, only(PLAZA));
+        if (name === 'Plaza') return json(route, only(PLAZA)).then(searchAnswered.open);
         // The start-up answer at once; the refresh's answer (every event) only after the search's.
-        const delay = startedUp ? 1500 : 0;
+        if (startedUp) await searchAnswered.passed;
         startedUp = true;
-        return json(route, EVENTS_REVERSED, delay);
+        return json(route, EVENTS_REVERSED);
       },
     });
     await startApp(page);
@@ -59,10 +65,11 @@ test.describe('the list matches the search in the bar', () => {
   });
 
   test('typing on while an earlier search is slow shows the later search only', async ({ page }) => {
+    const galaHeld = gate();
     await stubService(page, {
-      'get-events': (route) => {
+      'get-events': async (route) => {
         const name = filterValue(route.request(), 'filter-name');
-        if (name === 'Gala') return json(route, only(GALA), 1500);
+        if (name === 'Gala') return galaHeld.passed.then(() => json(route, only(GALA)));
         if (name === 'Plaza') return json(route, only(PLAZA));
         return json(route, EVENTS_REVERSED);
       },
@@ -72,7 +79,10 @@ test.describe('the list matches the search in the bar', () => {
     await input.fill('Gala');
     await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Gala');
     const galaAnswer = page.waitForResponse((r) => filterValue(r.request(), 'filter-name') === 'Gala');
-    await input.fill('Plaza');
+    // "Cargando..." makes the bar inert while the answer is out: the typing goes in once it has come.
+    const typed = input.fill('Plaza');
+    galaHeld.open();
+    await typed;
     await page.waitForRequest((r) => filterValue(r, 'filter-name') === 'Plaza');
     await galaAnswer;
     await expect(loading(page)).toHaveCount(0);
@@ -101,14 +111,16 @@ test.describe('the request leaves with its indicator', () => {
     }, query);
   }
 
-  const ACTIONS: [string, string, (page: Page) => Promise<void>][] = [
+  /** What the person does; `answered` waits until the indicator of a load is seen, then lets its answer through. */
+  type Act = (page: Page, answered: () => Promise<void>) => Promise<void>;
+  const ACTIONS: [string, string, Act][] = [
     ['a search', '?filter-name=Gala', (page) => page.locator('ion-searchbar input').fill('Gala')],
     [
       'clearing the search',
       '',
-      async (page) => {
+      async (page, answered) => {
         await page.locator('ion-searchbar input').fill('Gala');
-        await expect(loading(page)).toHaveCount(1);
+        await answered();
         await expect(loading(page)).toHaveCount(0);
         await page.evaluate(() => {
           delete (window as unknown as { __presented?: number }).__presented;
@@ -129,14 +141,31 @@ test.describe('the request leaves with its indicator', () => {
 
   for (const [name, query, act] of ACTIONS) {
     test(`${name}: sent before the indicator has finished appearing`, async ({ page }) => {
+      // Each answer waits until its indicator is seen to have come in: both times are taken, and
+      // the indicator is on show long enough to be seen at all.
+      let held = gate();
+      let armed = false;
       await stubService(page, {
         'get-categories': { body: CATEGORIES },
-        'get-events': (route) => json(route, EVENTS_REVERSED, route.request().url().includes('?') ? 600 : 0),
+        'get-events': async (route) => {
+          if (armed) await held.passed;
+          return json(route, EVENTS_REVERSED);
+        },
       });
+      const answered = async () => {
+        await expect(loading(page)).toContainText('Cargando...');
+        await expect
+          .poll(() => page.evaluate(() => (window as unknown as { __presented?: number }).__presented))
+          .toEqual(expect.any(Number));
+        const through = held;
+        held = gate();
+        through.open();
+      };
       await startApp(page);
       await watchTimes(page);
-      await act(page);
-      await expect(loading(page)).toContainText('Cargando...');
+      armed = true;
+      await act(page, answered);
+      await answered();
       await expect(loading(page)).toHaveCount(0);
       const { sent, presented } = await requestStart(page, query);
       expect(presented).toBeGreaterThan(0);
@@ -268,7 +297,7 @@ test.describe('pictures', () => {
         ['/assets/imgs/no-image.png', false, 'hidden'],
         ['/assets/imgs/no-image.png', false, 'hidden'],
       ]);
-    await page.waitForTimeout(500);
+    await nothingHappensWithin(page, 500);
     // Each portrait once, the default at most once per picture: no loop.
     expect(asked.filter((u) => u.endsWith('no-image.png')).length).toBeLessThanOrEqual(2);
     expect(asked.filter((u) => u.includes('portrait-404')).length).toBe(1);
@@ -410,7 +439,7 @@ test.describe('share an event', () => {
       await expect
         .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
         .toEqual([{ title: 'Sinfonía del Nuevo Mundo', text: TEXT }]);
-      await page.waitForTimeout(300);
+      await nothingHappensWithin(page, 300);
       await expect(page.locator('ion-alert')).toHaveCount(alerts);
     });
   }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { startApp, stubService, topScreen } from './support';
+import { nothingHappensWithin, startApp, stubService, topScreen } from './support';
 
 const IMG = '/tonvel/public/images/';
 const PRICES = [
@@ -188,7 +188,7 @@ test.describe('event detail, segment "general"', () => {
     const second = page.waitForEvent('download');
     await footer(detail).first().click();
     expect(readFileSync(await (await second).path(), 'utf8')).toContain(uid + '\r\n');
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -439,7 +439,7 @@ test.describe('rich text from the service', () => {
     const bio = page.locator('page-member .bio');
     await expectInert(bio, 'Biografía');
     await bio.getByText('enlace').click();
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(await xss()).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { Page, Route, expect, test } from '@playwright/test';
 import { coords } from '../src/config/office';
 import { ANDROID_UA, Answer, DevicePlatformName, IPHONE_UA, simulateBridge } from './bridge';
 import { event } from './fixtures';
-import { closeAlert, expectAlert, loading, startApp, stubService, topScreen } from './support';
+import { closeAlert, expectAlert, loading, nothingHappensWithin, startApp, stubService, topScreen } from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago', {
   place: 'Teatro Municipal Ignacio Arce',
@@ -200,7 +200,7 @@ test.describe('on Android', () => {
       await startApp(page);
       await bridge.emit('App', 'appUrlOpen', { url: 'https://www.example.org/history' });
       await bridge.emit('App', 'appUrlOpen', { url: 'tonvel://information' });
-      await page.waitForTimeout(300);
+      await nothingHappensWithin(page, 300);
       await expect(page.locator('page-home')).toBeVisible();
       await expect(page.locator('page-history, page-information')).toHaveCount(0);
     });
@@ -214,7 +214,7 @@ test.describe('on Android', () => {
     await bridge.answer('AppLauncher.openUrl', { reject: 'no maps app' });
     await card.click();
     await expect.poll(async () => (await bridge.calls('AppLauncher')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   });
 

@@ -8,6 +8,8 @@ import {
   expectAlert,
   isApi,
   loading,
+  nothingHappensWithin,
+  presented,
   pullDownByTouch,
   startApp,
   stubService,
@@ -106,7 +108,7 @@ function held(then: Answer): { answer: Answer; release: () => void } {
 /** The indicator stays up for a good while with the answer out, and no alert comes. */
 async function expectStillWaiting(page: Page): Promise<void> {
   await expect(loading(page)).toContainText('Cargando...');
-  await page.waitForTimeout(700);
+  await nothingHappensWithin(page, 700);
   await expect(loading(page)).toHaveCount(1);
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
@@ -121,12 +123,9 @@ const SHOWN: Record<Get, (page: Page) => Promise<void>> = {
   'get-events': (page) => expect(eventTitles(page)).toHaveText(TITLES),
   'get-categories': async (page) => {
     // A tap outside closes the popover only once it has finished opening.
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((done) => document.addEventListener('ionPopoverDidPresent', () => done(), { once: true })),
-    );
+    const up = presented(page, 'ionPopoverDidPresent');
     await page.getByRole('button', { name: 'Filtrar' }).click();
-    await presented;
+    await up;
     await expect(page.locator('ion-popover .filter')).toHaveText([
       'Mostrar todo',
       '2030',
@@ -202,28 +201,20 @@ async function refresh(page: Page): Promise<void> {
 }
 
 test.describe('reloads by pulling the list down', () => {
-  // Each test pulls once per fault of the table: a long walk on a busy machine.
-  test.describe.configure({ timeout: 90_000 });
   // An empty body is a failure for a GET: every fault of the table is one here.
   for (const endpoint of GETS) {
-    test(`${endpoint} failing in every way: the alert each time, the data set kept`, async ({ page }) => {
-      const answers = await service(page);
-      await startApp(page);
-      await SHOWN[endpoint](page);
-      // Members and board show only on a screen opened anew, a long way round: they are looked
-      // at once after all the faults, which could not have put a lost data set back.
-      const eachTime = endpoint === 'get-events' || endpoint === 'get-categories';
-      for (const fault of FAULTS) {
-        await test.step(fault.name, async () => {
-          answers[endpoint] = fault.answer;
-          await refresh(page);
-          await expectAlert(page, 'Ocurrió un error', RETRY);
-          await closeAlert(page);
-          if (eachTime) await SHOWN[endpoint](page);
-        });
-      }
-      if (!eachTime) await SHOWN[endpoint](page);
-    });
+    for (const fault of FAULTS) {
+      test(`${endpoint} failing (${fault.name}): the alert, the data set kept`, async ({ page }) => {
+        const answers = await service(page);
+        await startApp(page);
+        await SHOWN[endpoint](page);
+        answers[endpoint] = fault.answer;
+        await refresh(page);
+        await expectAlert(page, 'Ocurrió un error', RETRY);
+        await closeAlert(page);
+        await SHOWN[endpoint](page);
+      });
+    }
   }
 });
 
@@ -259,21 +250,19 @@ const LOADS: {
 
 for (const load of LOADS) {
   test.describe(load.name, () => {
-    test('failing in every way: its alert each time, the list keeps what it showed', async ({ page }) => {
-      const answers = await service(page);
-      await startApp(page);
-      for (const [step, fault] of FAULTS.entries()) {
-        await test.step(fault.name, async () => {
-          answers['get-events'] = (route) => (hasQuery(route) ? fault.answer(route) : HEALTHY['get-events'](route));
-          await load.run(page, step);
-          await expectAlert(page, load.title, RETRY);
-          await expect(loading(page)).toHaveCount(0);
-          await closeAlert(page);
-          await expect(eventTitles(page)).toHaveText(TITLES);
-          await load.after?.(page, step);
-        });
-      }
-    });
+    for (const [step, fault] of FAULTS.entries()) {
+      test(`failing (${fault.name}): its alert, the list keeps what it showed`, async ({ page }) => {
+        const answers = await service(page);
+        await startApp(page);
+        answers['get-events'] = (route) => (hasQuery(route) ? fault.answer(route) : HEALTHY['get-events'](route));
+        await load.run(page, step);
+        await expectAlert(page, load.title, RETRY);
+        await expect(loading(page)).toHaveCount(0);
+        await closeAlert(page);
+        await expect(eventTitles(page)).toHaveText(TITLES);
+        await load.after?.(page, step);
+      });
+    }
 
     test('answering slowly: "Cargando..." stays up until the answer, which then shows', async ({ page }) => {
       const answers = await service(page);
@@ -348,38 +337,34 @@ async function expectSent(page: Page, form: Form): Promise<void> {
 
 for (const form of ['post-reservation', 'post-contact'] as const) {
   test.describe(form, () => {
-    test('failing answers: the failure alert each time, every entry kept, the form still open', async ({ page }) => {
-      const answers = await service(page);
-      await startApp(page);
-      await fillForm(page, form);
-      for (const fault of POST_FAULTS.filter((f) => !f.postSucceeds)) {
-        await test.step(fault.name, async () => {
-          answers[form] = fault.answer;
-          const posted = page.waitForRequest((r) => isApi(r.url(), form));
-          await press(page, form);
-          await posted;
-          await expectAlert(page, ...NOT_SENT);
-          await expect(loading(page)).toHaveCount(0);
-          await closeAlert(page);
-          await expect(topScreen(page)).toHaveJSProperty('tagName', FORMS[form].screen.toUpperCase());
-          for (const [label, value] of ENTRIES[form]) await expect(input(page, label)).toHaveValue(value);
-          await expect(topScreen(page).locator('.field-error')).toHaveCount(0);
-        });
-      }
-    });
+    for (const fault of POST_FAULTS.filter((f) => !f.postSucceeds)) {
+      test(`failing (${fault.name}): the failure alert, every entry kept, the form still open`, async ({ page }) => {
+        const answers = await service(page);
+        await startApp(page);
+        await fillForm(page, form);
+        answers[form] = fault.answer;
+        const posted = page.waitForRequest((r) => isApi(r.url(), form));
+        await press(page, form);
+        await posted;
+        await expectAlert(page, ...NOT_SENT);
+        await expect(loading(page)).toHaveCount(0);
+        await closeAlert(page);
+        await expect(topScreen(page)).toHaveJSProperty('tagName', FORMS[form].screen.toUpperCase());
+        for (const [label, value] of ENTRIES[form]) await expect(input(page, label)).toHaveValue(value);
+        await expect(topScreen(page).locator('.field-error')).toHaveCount(0);
+      });
+    }
 
-    test('an answer without a body is a success', async ({ page }) => {
-      const answers = await service(page);
-      await startApp(page);
-      for (const fault of POST_FAULTS.filter((f) => f.postSucceeds)) {
-        await test.step(fault.name, async () => {
-          answers[form] = fault.answer;
-          await fillForm(page, form);
-          await press(page, form);
-          await expectSent(page, form);
-        });
-      }
-    });
+    for (const fault of POST_FAULTS.filter((f) => f.postSucceeds)) {
+      test(`${fault.name} is a success`, async ({ page }) => {
+        const answers = await service(page);
+        await startApp(page);
+        answers[form] = fault.answer;
+        await fillForm(page, form);
+        await press(page, form);
+        await expectSent(page, form);
+      });
+    }
 
     test('answering slowly: "Cargando..." covers the form until the answer, then the alert', async ({ page }) => {
       const answers = await service(page);

@@ -6,6 +6,7 @@ import {
   expectAlert,
   isApi,
   loading,
+  nothingHappensWithin,
   slideOpen,
   startApp,
   storedBodies,
@@ -111,7 +112,7 @@ test.describe('contact form', () => {
     await expect(errorLines(page)).toHaveText([NAME_ERROR, PHONE_ERROR]);
     await expect(field(page, 'NOMBRE Y APELLIDO')).toHaveClass(/field-invalid/);
     await expect(field(page, 'CORREO')).not.toHaveClass(/field-invalid/);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(bodies).toEqual([]);
     await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   });
@@ -144,7 +145,7 @@ test.describe('contact form', () => {
     await fillSender(page, { fullname: 'Ana Pérez Ñandú', phone: '0981123456' });
     await press(page, 'ENVIAR');
     await expect(loading(page)).toContainText('Cargando...');
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     await expect(loading(page)).toHaveCount(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     answer();
@@ -213,7 +214,7 @@ test.describe('reservation form', () => {
     await expect(topScreen(page).locator('input[type="hidden"]')).toHaveValue(PAID_TITLE);
     await press(page, 'RESERVAR');
     await expect(errorLines(page)).toHaveText([NAME_ERROR, PHONE_ERROR]);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(bodies).toEqual([]);
   });
 
@@ -280,7 +281,7 @@ test.describe('reservation form', () => {
     }
     await quantity.fill('15');
     await expect(errorLines(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(bodies).toEqual([]);
   });
 

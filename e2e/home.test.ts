@@ -12,6 +12,7 @@ import {
   hiddenScreen,
   isApi,
   loading,
+  nothingHappensWithin,
   openMenu,
   pullDown,
   recordRequests,
@@ -28,7 +29,8 @@ test.describe('start-up', () => {
     const order: string[] = [];
     const slow = (name: string) => async (route: Route) => {
       order.push(`send ${name}`);
-      await new Promise((r) => setTimeout(r, 150));
+      // While this answer is out, no other load may leave.
+      await nothingHappensWithin(page, 150);
       order.push(`answer ${name}`);
       await route.fallback();
     };
@@ -125,7 +127,8 @@ test.describe('search', () => {
     });
     await input.focus();
     await page.keyboard.insertText(text.slice(0, 10));
-    await page.waitForTimeout(200);
+    await nothingHappensWithin(page, 200);
+    expect(requests).toHaveLength(0);
     await page.keyboard.insertText(text.slice(10));
     const request = await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
     const sentAfterLastInput = () =>
@@ -147,7 +150,7 @@ test.describe('search', () => {
     const requests = recordRequests(page);
     const input = page.locator('ion-searchbar input');
     await input.fill('   ');
-    await page.waitForTimeout(900);
+    await nothingHappensWithin(page, 900);
     expect(requests).toHaveLength(0);
     await input.fill('');
     await page.waitForRequest((r) => isApi(r.url(), 'get-events'));
@@ -163,7 +166,9 @@ test.describe('search', () => {
     await expect(loading(page)).toHaveCount(0);
     const requests = recordRequests(page);
     await page.getByRole('button', { name: 'Borrar búsqueda' }).click();
-    await page.waitForTimeout(900);
+    await expect.poll(() => requests.length).toBe(1);
+    // And no second load: the text's own emptying and the clear are one.
+    await nothingHappensWithin(page, 900);
     expect(requests.map((r) => new URL(r.url()).search)).toEqual(['']);
   });
 
@@ -213,7 +218,7 @@ test.describe('filter popover', () => {
     // A type other than "SinGrupo" neither loads nor unfolds.
     const requests = recordRequests(page);
     await popover.locator('.filter', { hasText: 'Especiales' }).click();
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     expect(requests).toHaveLength(0);
 
     await popover.locator('.filter', { hasText: 'Ciclos' }).click();
@@ -299,17 +304,20 @@ test.describe('row actions', () => {
     await expect(row).not.toHaveClass(/open/);
     // The actions' icons are painted only once the row moves; open, each shows its own.
     const icons = () =>
-      row.locator('.option-icon').evaluateAll((all) => all.map((icon) => getComputedStyle(icon).maskImage));
-    expect(await icons()).toEqual(['none', 'none']);
+      row.locator('.option-icon').evaluateAll((all) =>
+        all.map((icon) => ({
+          shown: getComputedStyle(icon).visibility,
+          path: icon.querySelector('svg path')?.getAttribute('d'),
+        })),
+      );
+    expect((await icons()).map((icon) => icon.shown)).toEqual(['hidden', 'hidden']);
     await slideOpen(page, row);
     await expect(row).toHaveClass(/open/);
     await expect(row.locator('.option')).toHaveText(['Agregar', 'Reservar']);
     const [calendar, ticket] = await icons();
-    expect([calendar.startsWith('url("data:image/svg+xml'), ticket.startsWith('url("data:image/svg+xml')]).toEqual([
-      true,
-      true,
-    ]);
-    expect(calendar).not.toEqual(ticket);
+    expect([calendar!.shown, ticket!.shown]).toEqual(['visible', 'visible']);
+    expect([!!calendar!.path, !!ticket!.path]).toEqual([true, true]);
+    expect(calendar!.path).not.toEqual(ticket!.path);
     const download = page.waitForEvent('download');
     await row.getByRole('button', { name: 'Agregar' }).click();
     const file = await download;
@@ -321,7 +329,7 @@ test.describe('row actions', () => {
     // The row closed before the calendar was asked.
     await expect(row).not.toHaveClass(/open/);
     await expect(page.locator('page-information')).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await nothingHappensWithin(page, 300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

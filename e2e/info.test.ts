@@ -158,7 +158,7 @@ test.describe('subscription', () => {
     expect(urls).toHaveLength(4);
     for (const url of urls) expect(url).toContain(encodeURIComponent(coords));
     // The launcher's failure (no window here) shows nothing, and the map opened no viewer.
-    await page.waitForTimeout(400);
+    await nothingHappensWithin(page, 400);
     await expect(page.locator('ion-alert, app-image-viewer')).toHaveCount(0);
 
     for (const elsewhere of ['h2.heading.first', 'ion-content > p >> nth=0', '.prices >> nth=1'])

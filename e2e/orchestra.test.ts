@@ -7,6 +7,7 @@ import {
   filterValue,
   isApi,
   loading,
+  nothingHappensWithin,
   startApp,
   stubService,
   topScreen,
@@ -289,7 +290,7 @@ test.describe('members', () => {
   }) => {
     const list = await openSections(page);
     await list.locator('.section', { hasText: 'Arpa' }).click();
-    await page.waitForTimeout(400);
+    await nothingHappensWithin(page, 400);
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
 
     await list.locator('.section', { hasText: 'Piano' }).click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { EVENTS_REVERSED } from './fixtures';
-import { chooseMenu, loading, startApp, stubService, topScreen } from './support';
+import { chooseMenu, loading, nothingHappensWithin, startApp, stubService, topScreen } from './support';
 
 const ROOTS: [string, string][] = [
   ['history', 'page-history'],
@@ -98,13 +98,17 @@ test.describe('framework options and display settings', () => {
   test('the policy refuses an inline script', async ({ page }) => {
     await page.goto('/');
     const outcome = await page.evaluate(async () => {
+      const reported = new Promise<string>((done) =>
+        document.addEventListener('securitypolicyviolation', (e) => done(e.effectiveDirective), { once: true }),
+      );
       const script = document.createElement('script');
       script.textContent = 'window.__inline = 1';
       document.head.append(script);
-      await new Promise((r) => setTimeout(r, 50));
-      return (window as unknown as { __inline?: number }).__inline ?? 'refused';
+      // A script let through runs as it is added; a refused one is reported a moment later.
+      const ran = (window as unknown as { __inline?: number }).__inline;
+      return ran === undefined ? `refused by ${await reported}` : 'ran';
     });
-    expect(outcome).toBe('refused');
+    expect(outcome).toBe('refused by script-src-elem');
   });
 });
 
@@ -154,20 +158,21 @@ test.describe('the start-up screen', () => {
   });
 
   test('paints before the stylesheet arrives, and the app starts only once it has', async ({ page }) => {
-    let arrived = false;
+    let arrive = () => {};
+    const held = new Promise<void>((resolve) => (arrive = resolve));
     await page.route(/\/styles-[\w-]+\.css$/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      arrived = true;
+      await held;
       await route.continue();
     });
     await page.goto('/', { waitUntil: 'commit' });
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
-    expect(arrived).toBe(false);
     await expect(page.locator('.boot img')).toBeVisible();
+    // Held back, the stylesheet keeps the app from starting, however long it takes.
+    await nothingHappensWithin(page, 500);
     await expect(page.locator('page-home')).toHaveCount(0);
 
+    arrive();
     await expect(page.locator('page-home .event').first()).toBeVisible();
-    expect(arrived).toBe(true);
     expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain('Lato');
   });
 

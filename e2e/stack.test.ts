@@ -2,7 +2,16 @@ import { Page, expect, test } from '@playwright/test';
 import { simulateBridge } from './bridge';
 import { HeldChunk, failChunk, holdChunk } from './chunks';
 import { event } from './fixtures';
-import { chooseMenu, closeAlert, expectAlert, openMenu, startApp, stubService, topScreen } from './support';
+import {
+  chooseMenu,
+  closeAlert,
+  expectAlert,
+  nothingHappensWithin,
+  openMenu,
+  startApp,
+  stubService,
+  topScreen,
+} from './support';
 
 const PAID = event('Sinfonía del Nuevo Mundo', '2027-03-07 20:30:00', 'pago');
 const screens = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -40,7 +49,8 @@ test.describe('pushes cannot double up', () => {
       await tap(page).click({ force: true });
       chunk.release();
       await expect(topScreen(page)).toHaveJSProperty('tagName', selector.toUpperCase());
-      await page.waitForTimeout(300);
+      // The taps made while the code loaded push no second screen.
+      await nothingHappensWithin(page, 300);
       await expect(page.locator(selector)).toHaveCount(1);
       await expect(screens(page)).toHaveCount(before + 1);
       // One back press leads straight to the screen below.
@@ -106,7 +116,9 @@ test('"HISTORIA" then "INICIO" while the history code loads ends on the event li
   await chunk.requested;
   await chooseMenu(page, 'INICIO');
   chunk.release();
-  await page.waitForTimeout(500);
+  // The history code has arrived and run: its push, chosen before "INICIO", lands nowhere.
+  await chunk.ran();
+  await nothingHappensWithin(page, 500);
   await expect(page.locator('page-history')).toHaveCount(0);
   await expect(screens(page)).toHaveCount(1);
   await expect(topScreen(page)).toHaveJSProperty('tagName', 'PAGE-HOME');
@@ -135,7 +147,7 @@ test('an alert stays through a tap beside it; Escape closes it as "OK" does', as
   await page.mouse.click(8, 8);
   await page.mouse.click(380, 830);
   await alert.locator('.alert-message, .alert-sub-title').first().click();
-  await page.waitForTimeout(400);
+  await nothingHappensWithin(page, 400);
   await expectAlert(page, title ?? '', (await alert.locator('.alert-sub-title').textContent()) ?? '');
   await page.keyboard.press('Escape');
   await expect(alert).toHaveCount(0);

@@ -185,13 +185,22 @@ export async function pullDownByTouch(page: Page): Promise<void> {
   }
 }
 
-/** Resolves once the overlay or menu has finished coming in (its animation included); set it up before the tap. */
-export function presented(page: Page, event: string): Promise<void> {
+/**
+ * Resolves at the first of `events` fired in the document (caught on its way down, so one that
+ * does not bubble counts too); set it up before the step that fires it.
+ */
+export function nextEvent(page: Page, ...events: string[]): Promise<void> {
   return page.evaluate(
-    (event) => new Promise<void>((done) => document.addEventListener(event, () => done(), { once: true })),
-    event,
+    (events) =>
+      new Promise<void>((done) => {
+        for (const event of events) document.addEventListener(event, () => done(), { once: true, capture: true });
+      }),
+    events,
   );
 }
+
+/** Resolves once the overlay or menu has finished coming in (its animation included); set it up before the tap. */
+export const presented = (page: Page, event: string): Promise<void> => nextEvent(page, event);
 
 /**
  * Gives the app the time it would take to react, before a check that it did not: a tap on a

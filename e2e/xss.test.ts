@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { event } from './fixtures';
-import { chooseMenu, startApp, stubService, topScreen } from './support';
+import { chooseMenu, nothingHappensWithin, startApp, stubService, topScreen } from './support';
 
 /**
  * Hostile rich text in every field that shows it. The page's own policy would
@@ -243,7 +243,7 @@ async function exercise(screen: Locator): Promise<void> {
 
 async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
   // Handlers run as tasks after the element that carries them; give them a moment.
-  await page.waitForTimeout(300);
+  await nothingHappensWithin(page, 300);
   expect(seen.fired).toEqual([]);
   expect(seen.dialogs).toEqual([]);
   expect(seen.popups).toEqual([]);

@@ -28,7 +28,7 @@ const post = (path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
   });
 
-// The app's validators run the same table (src/providers/correo/sender-fields.test.ts).
+// The app's validators run the same table (src/components/form-field/sender-fields.test.ts).
 describe('the posted members against the shared form rules', () => {
   for (const [member, cases] of Object.entries(FORM_CASES)) {
     describe(member, () => {

@@ -1,4 +1,4 @@
-import { computed, reflectComponentType, signal } from '@angular/core';
+import { reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../framework/ionic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,11 +9,11 @@ import { StatusBarService } from '../platform/status-bar';
 import { AppEvents } from '../core/app-events';
 import { DeviceApp } from '../platform/app';
 import { BackButton } from './back-button';
-import { MENU, MyApp } from './app.component';
+import { MyApp } from './app.component';
 import { pathForScreen, rootForPath } from './deep-links';
 import { Navigation } from '../core/navigation';
 import { SCREENS } from './screens';
-import { SideMenu } from './side-menu';
+import { MENU, SideMenu } from './side-menu';
 import { StartUp } from '../core/start-up';
 
 describe('MyApp', () => {
@@ -44,16 +44,12 @@ describe('MyApp', () => {
         { provide: Navigation, useValue: navigation },
         {
           provide: SideMenu,
-          useFactory: () => {
-            const entriesDrawn = signal(0);
-            return {
+          // Its element's code and the framework's close held apart; its drawing is its own.
+          useFactory: () =>
+            Object.assign(new SideMenu(), {
               close: vi.fn(async () => (log.push('menu closed'), true)),
               define: vi.fn(async () => void log.push('menu defined')),
-              entriesDrawn,
-              wanted: computed(() => entriesDrawn() > 0),
-              drawEntries: (count = Infinity) => entriesDrawn.update((drawn) => Math.max(drawn, count)),
-            };
-          },
+            }),
         },
         {
           provide: DevicePlatform,
@@ -186,8 +182,8 @@ describe('MyApp', () => {
       expect(log).toEqual(['menu defined', 'idle', 'idle', 'idle', 'prefetch']);
       fixture.detectChanges();
       expect(entries()).toBe(MENU.length);
-      // The focus manager's code, loaded beside the menu, lands while the app is still there.
-      await import('../core/screen-focus');
+      // The title's and the focus manager's code, loaded beside the menu, lands while the app is still there.
+      await Promise.all([import('../core/document-title'), import('../core/screen-focus')]);
     } finally {
       after.mockRestore();
       vi.unstubAllGlobals();

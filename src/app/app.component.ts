@@ -5,7 +5,6 @@ import {
   DOCUMENT,
   ElementRef,
   Injector,
-  computed,
   effect,
   inject,
   signal,
@@ -25,27 +24,9 @@ import { AppEvents } from '../core/app-events';
 import { AppStart } from './app-start';
 import { pathForScreen } from './deep-links';
 import { Navigation } from '../core/navigation';
-import { inIdlePasses, whenIdle } from '../core/prefetch';
-import type { ScreenFocus } from '../core/screen-focus';
 import { ScreenName } from './screens';
-import { SideMenu } from './side-menu';
+import { MENU, SideMenu } from './side-menu';
 import { StartUp } from '../core/start-up';
-
-export interface MenuEntry {
-  title: string;
-  component: ScreenName;
-}
-
-export const MENU: readonly MenuEntry[] = [
-  { title: 'INICIO', component: 'HomePage' },
-  { title: 'HISTORIA', component: 'HistoryPage' },
-  { title: 'MIEMBROS', component: 'InstrumentsPage' },
-  { title: 'COMISIÓN DIRECTIVA', component: 'CommitteePage' },
-  { title: 'CICLO DE CONCIERTOS', component: 'ConcertsPage' },
-  { title: 'RESERVA & ABONO', component: 'ReservationPage' },
-  { title: 'AUSPICIANTES', component: 'SponsorsPage' },
-  { title: 'CONTACTO', component: 'ContactPage' },
-];
 
 /** Screens whose code is loaded once the first rows are painted, the likeliest taps first. */
 const PREFETCH: readonly ScreenName[] = [
@@ -58,11 +39,6 @@ const PREFETCH: readonly ScreenName[] = [
   'MembersPage',
   'AboutPage',
 ];
-
-/** Each of the menu's passes waits at most this long for an idle period. */
-const MENU_WAIT_MS = 500;
-/** How many of the menu's entries each pass draws up to, the last one all of them. */
-const MENU_PASSES = [3, 6, Infinity];
 
 @Component({
   selector: 'app-root',
@@ -91,13 +67,13 @@ export class MyApp implements AfterViewInit {
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef<HTMLElement> });
   private readonly menuList = viewChild('menuList', { read: ElementRef });
   private readonly injector = inject(Injector);
-  /** Loaded after the first rows, like the menu; it catches up with the screen then. */
-  private screenFocus?: ScreenFocus;
+  /** The document title and the focus, loaded after the first rows like the menu; they catch up with the screen then. */
+  private readonly screenFollowers: { screenChanged(): void }[] = [];
   private readonly document = inject(DOCUMENT);
   private readonly baseHref = new URL(this.document.baseURI).pathname;
 
   /** The menu's entries drawn so far. */
-  readonly pages = computed(() => MENU.slice(0, this.menu.entriesDrawn()));
+  readonly pages = this.menu.entries;
   readonly menuWanted = this.menu.wanted;
   /** The kind of screen at the root of the stack: the event list, unless a link named another. */
   readonly rootPage = signal<ScreenName>(this.appStart.firstRoot);
@@ -115,36 +91,22 @@ export class MyApp implements AfterViewInit {
     void this.appStart.run((root) => this.openPage(root, true));
     // Closed, the side menu is not on screen: it is drawn once the first rows are.
     inject(StartUp).after('firstAnswerPainted', () => {
-      this.drawMenu()
+      this.menu
+        .draw(() => this.menuListDrawn())
         .catch((error: unknown) => console.error('No se pudo cargar el menú', error))
         .finally(() => void this.navigation.prefetch(PREFETCH));
-      this.followFocus().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
+      this.followScreens().catch((error: unknown) => console.error('No se pudo cargar el foco', error));
     });
   }
 
   private filtering = false;
-
-  /**
-   * The menu's element, then its entries a few at a time, each pass in an idle period of its
-   * own: all in one go, they were one long task on a slow phone. A menu that opens meanwhile (its
-   * button or its edge swipe) draws them all at once.
-   */
-  private async drawMenu(): Promise<void> {
-    await this.menu.define();
-    const idle = () => whenIdle(MENU_WAIT_MS);
-    const [first, ...rest] = MENU_PASSES;
-    await idle();
-    this.menu.drawEntries(first);
-    // The entries' block loads its code apart: the next pass waits for it to be drawn.
-    await Promise.race([this.menuListDrawn(), new Promise((resolve) => setTimeout(resolve, MENU_WAIT_MS))]);
-    await inIdlePasses(rest, (count) => this.menu.drawEntries(count), idle);
-  }
 
   /** A swipe opens the menu without the controller: its entries are drawn as it starts. */
   menuOpening(): void {
     this.menu.drawEntries();
   }
 
+  /** Settles once the block of the menu's entries is drawn. */
   private menuListDrawn(): Promise<void> {
     return new Promise((resolve) => {
       const watch = effect(
@@ -195,16 +157,23 @@ export class MyApp implements AfterViewInit {
     if (root !== held) void this.navigation.setRoot(root);
   }
 
-  /** The stack moved: focus and document title follow the screen on top, so does the address. */
+  /** The stack moved: document title and focus follow the screen on top, so does the address. */
   screenChanged(): void {
-    this.screenFocus?.screenChanged();
+    for (const follower of this.screenFollowers) follower.screenChanged();
     void this.syncAddress();
   }
 
-  private async followFocus(): Promise<void> {
-    const { ScreenFocus } = await import('../core/screen-focus');
-    this.screenFocus = this.injector.get(ScreenFocus);
-    this.screenFocus.attach(this.navElement().nativeElement);
+  private async followScreens(): Promise<void> {
+    const [{ DocumentTitle }, { ScreenFocus }] = await Promise.all([
+      import('../core/document-title'),
+      import('../core/screen-focus'),
+    ]);
+    const nav = this.navElement().nativeElement;
+    // The title first: the document is named before the focus moves into the screen.
+    for (const follower of [this.injector.get(DocumentTitle), this.injector.get(ScreenFocus)]) {
+      follower.attach(nav);
+      this.screenFollowers.push(follower);
+    }
   }
 
   /** Keeps the address naming the screen on top, without adding history entries. */

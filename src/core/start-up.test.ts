@@ -3,9 +3,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../providers/api/api.service';
+import { EventsSettled } from '../providers/api/events-settled';
 import { Answer, WebServiceClient } from '../providers/api/web-service';
 import { Overlays } from '../providers/overlays';
-import { provideFakeOverlays } from '../providers/testing';
+import { provideFakeOverlays } from '../testing/services';
 import { FAKED, FRAME_MS, addStartScreen } from '../testing/start-screen';
 import { Phase, StartUp, inOwnTask } from './start-up';
 
@@ -39,9 +40,9 @@ async function startUpWithScreen(log: string[]) {
   return { startUp, screen };
 }
 
-/** The store's report, and the change detection that draws the answer. */
-function answerSettles(startUp: StartUp): void {
-  startUp.eventsSettled();
+/** The store counts an answer, and the change detection draws it. */
+function answerSettles(): void {
+  TestBed.inject(EventsSettled).add();
   TestBed.tick();
 }
 
@@ -93,7 +94,7 @@ describe('StartUp', () => {
       const log: string[] = [];
       const { startUp } = await startUpWithScreen(log);
       await listBuilt(startUp);
-      answerSettles(startUp);
+      answerSettles();
       await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
       expect(log).toContain('startScreenGone');
       expect(fonts.add).not.toHaveBeenCalled();
@@ -132,7 +133,7 @@ describe('StartUp', () => {
     await vi.advanceTimersByTimeAsync(FRAME_MS);
     expect(log.at(-1)).toBe('startScreenGone');
 
-    answerSettles(startUp);
+    answerSettles();
     await microtasks();
     expect(log.at(-1)).toBe('firstAnswerSettled');
     await vi.advanceTimersByTimeAsync(FRAME_MS);
@@ -148,7 +149,7 @@ describe('StartUp', () => {
   it('an answer in before the list is built: painted only once the screen has gone and a frame after', async () => {
     const log: string[] = [];
     const { startUp } = await startUpWithScreen(log);
-    answerSettles(startUp);
+    answerSettles();
     await vi.advanceTimersByTimeAsync(10 * FRAME_MS);
     expect(log).toEqual(['firstAnswerSettled']);
     await listBuilt(startUp);
@@ -184,7 +185,7 @@ describe('StartUp', () => {
     const { startUp } = await startUpWithScreen([]);
     startUp.after('firstAnswerPainted', () => log.push('work'));
     await listBuilt(startUp);
-    answerSettles(startUp);
+    answerSettles();
     await microtasks();
     // Frames logged from here on: each callback of the same frame comes before any task after it.
     const frames = () => requestAnimationFrame(() => (log.push('frame'), frames()));
@@ -211,7 +212,7 @@ describe('StartUp', () => {
     expect(log).toEqual(['shellReady', 'startScreenGone']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual(['shellReady', 'startScreenGone']);
-    answerSettles(startUp);
+    answerSettles();
     startUp.firstLoadsDone();
     await first;
     expect(log.slice(2, 5)).toEqual(['firstAnswerSettled', 'firstLoads', 'screen built']);
@@ -231,7 +232,7 @@ describe('StartUp', () => {
     void TestBed.inject(Overlays).alert('Ocurrió un error', 'Deslice hacia abajo para volver a intentarlo.');
 
     await listBuilt(startUp);
-    answerSettles(startUp);
+    answerSettles();
     // Nothing to wait for: a page in the background paints nothing.
     await vi.advanceTimersByTimeAsync(0);
     expect(screen.isConnected).toBe(false);

@@ -1,4 +1,5 @@
-import { DOCUMENT, Injectable, effect, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, effect, inject } from '@angular/core';
+import { EventsSettled } from '../providers/api/events-settled';
 import { addLatinExtendedFaces } from './latin-extended-faces';
 import { StartScreen } from './start-screen';
 
@@ -23,7 +24,7 @@ import { StartScreen } from './start-screen';
  *    whose entrance began in the rows' first frames held them up in WebKit, where those frames
  *    are costly to draw; and none may show unseen beneath the start-up screen.
  * 3. `firstAnswerSettled`: the first events answer has settled, with or without a list (the
- *    store reports it), as seen by the change detection that draws its rows.
+ *    store's count of settled requests), as seen by the change detection that draws its rows.
  * 4. `firstAnswerPainted`: 2 and 3, then a painted frame. What the first rows do not need (the
  *    side menu's element, the rest of the rows, pull-to-refresh, the focus manager, prefetching,
  *    the Latin Extended faces)
@@ -58,15 +59,15 @@ export class StartUp {
     firstLoads: deferred(),
   };
   private screenGone?: Promise<void>;
-  /** Set by the store's report; read by an effect, so the phase falls in the drawing pass. */
-  private readonly answerSettled = signal(false);
 
   constructor() {
     const document = inject(DOCUMENT);
     loadListFaces(document);
     this.after('firstAnswerPainted', () => addLatinExtendedFaces(document));
+    // Read by an effect, so that the phase falls in the drawing pass; the first answer counts.
+    const answers = inject(EventsSettled).count;
     const settled = effect(() => {
-      if (!this.answerSettled()) return;
+      if (answers() === 0) return;
       settled.destroy();
       this.marks.firstAnswerSettled.resolve();
     });
@@ -108,11 +109,6 @@ export class StartUp {
     } finally {
       this.startScreen.reveal();
     }
-  }
-
-  /** The store reports each events request that settles; the first one counts. */
-  eventsSettled(): void {
-    this.answerSettled.set(true);
   }
 
   /** The start-up loads have answered. */

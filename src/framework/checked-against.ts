@@ -1,7 +1,7 @@
 /**
  * The framework's versions every seam in this folder was last compared with (README.md here lists
  * them). A test fails when the installed packages differ, so that an upgrade walks that list.
- * The icon package is the framework's too: the inline icons and the masks read its SVG's classes.
+ * The icon package is the framework's too: the library's icons (src/ui/icon/) read its SVG's classes.
  */
 export const CHECKED_AGAINST = {
   '@ionic/angular': '9.0.5',

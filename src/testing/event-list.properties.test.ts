@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { StartUp } from '../core/start-up';
 import { HomePage } from '../pages/home/home.page';
+import { EventsSettled } from '../providers/api/events-settled';
 import { PopoverFiltersPage } from '../pages/popover-filters/popover-filters.page';
 import {
   Members,
@@ -25,7 +25,7 @@ describe('the event list, for any events data set', () => {
       fc.asyncProperty(withMode(eventos), async ({ mode, value }) => {
         store.eventos.set(parsed(value));
         // An answer that has settled: past its first screenful, the rest of its rows follow.
-        TestBed.inject(StartUp).eventsSettled();
+        TestBed.inject(EventsSettled).add();
         const { fixture, el } = await render(HomePage);
 
         const years = value instanceof Members ? [...finalMembers(value)] : [];

@@ -13,8 +13,8 @@ import {
 import { MenuController } from '@ionic/angular/menu-controller';
 import { arrowBackSharp, chevronBack, menu as menuIcon } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
-import { SvgIconDirective } from '../../shared/svg-icon.directive';
+import { UiButtons, UiHeader, UiToolbar } from '../../ui/bars/toolbar';
+import { UiToolbarButton } from '../../ui/bars/toolbar-button';
 import { FallbackImageDirective } from '../fallback-image/fallback-image.directive';
 
 /** The menu button shows only for the exact text "true". */
@@ -24,15 +24,15 @@ export function showsMenu(value: unknown): boolean {
 
 /**
  * The header most screens share: background picture, centred title that wraps, and
- * the back button (shown when a screen lies below) or the menu button. Plain markup drawn as
- * the framework's header and toolbar (see the stylesheet). A screen may add an action button,
+ * the back button (shown when a screen lies below) or the menu button, in the library's header,
+ * toolbar and buttons (src/ui/bars/). A screen may add an action button,
  * its own picture behind the whole header (an img.header-background) and what lies under the
  * toolbar (projected).
  */
 @Component({
   selector: 'custom-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlainRippleDirective, SvgIconDirective, FallbackImageDirective],
+  imports: [UiHeader, UiToolbar, UiButtons, UiToolbarButton, FallbackImageDirective],
   templateUrl: './custom-header.component.html',
   styleUrl: './custom-header.component.scss',
 })

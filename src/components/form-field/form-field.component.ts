@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { AbstractControl, ControlContainer, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { FieldKind, FieldSpec } from '../../providers/correo/sender-fields';
+import type { FieldKind, FieldSpec } from './sender-fields';
 
 /** A field's error line shows while it is invalid and either edited or after a refused save. */
 export function showsError(control: Pick<AbstractControl, 'invalid' | 'dirty'>, submitAttempt: boolean): boolean {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { ControlContainer } from '@angular/forms';
-import { FieldSpec, SENDER_FIELDS, SenderKey } from '../../providers/correo/sender-fields';
+import { FieldSpec, SENDER_FIELDS, SenderKey } from './sender-fields';
 import { FormFieldComponent } from './form-field.component';
 
 type Field = FieldSpec & { key: SenderKey };

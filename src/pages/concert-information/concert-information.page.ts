@@ -14,7 +14,7 @@ import type { SwiperContainer } from 'swiper/element/bundle';
 import { AppEvents } from '../../core/app-events';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
+import { UiFooter, UiFooterButton } from '../../ui/bars/footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { CategoryRecord } from '../../providers/api/records';
 import { cycleView } from '../../providers/api/views/cycle';
@@ -30,8 +30,8 @@ import { RichTextDirective } from '../../components/rich-text/rich-text.directiv
     CustomHeaderComponent,
     ZoomableDirective,
     IonContent,
-    PageFooterComponent,
-    FooterButtonDirective,
+    UiFooter,
+    UiFooterButton,
     FallbackImageDirective,
     RichTextDirective,
   ],

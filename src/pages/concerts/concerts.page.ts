@@ -4,7 +4,6 @@ import { chevronForward } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
-import { maskIcon } from '../../shared/mask-icon';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
@@ -26,7 +25,7 @@ export class ConcertsPage {
 
   readonly defaultImage = DEFAULT_IMAGE;
   /** The rows' arrow, drawn by a CSS mask. */
-  readonly detailIcon = maskIcon(chevronForward);
+  readonly detailIcon = chevronForward;
   /** Taken once: a later reload of the categories does not change this screen, but its own retry does. */
   readonly ciclos = signal(cycles(this.api.categorias()));
   readonly offerRetry = computed(() => this.ciclos().length === 0 && this.api.failed.categorias());

@@ -2,26 +2,19 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject } fr
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppEvents } from '../../core/app-events';
-import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
+import { UiFooter, UiFooterButton } from '../../ui/bars/footer';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { ContactMessage, DEFAULT_IMAGE } from '../../providers/api/records';
 import { CorreoService } from '../../providers/correo/correo.service';
-import { FormSaver, senderControls } from '../../providers/correo/sender-fields';
+import { FormSaver, senderControls } from '../../components/form-field/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 
 @Component({
   selector: 'page-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    FooterButtonDirective,
-    PageFooterComponent,
-    CustomHeaderComponent,
-    SenderFieldsComponent,
-  ],
+  imports: [ReactiveFormsModule, IonContent, UiFooterButton, UiFooter, CustomHeaderComponent, SenderFieldsComponent],
   templateUrl: './contact.page.html',
   styleUrl: '../../theme/form-page.scss',
 })

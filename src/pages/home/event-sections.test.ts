@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
+import { eventSections, foundText, isEmptyAnswer, rowCount } from './event-sections';
 
 const ev = (title: string, entrance?: unknown) => ({
   title,
@@ -76,6 +76,17 @@ describe('rowCount', () => {
   });
 });
 
+describe('foundText', () => {
+  it.each([
+    [0, 'No se encontraron eventos'],
+    [1, '1 evento encontrado'],
+    [2, '2 eventos encontrados'],
+    [120, '120 eventos encontrados'],
+  ])('%d', (count, text) => {
+    expect(foundText(count)).toBe(text);
+  });
+});
+
 describe('isEmptyAnswer', () => {
   it.each([
     [[], true],
@@ -83,14 +94,4 @@ describe('isEmptyAnswer', () => {
     [[ev('a')], false],
     [null, false],
   ])('%j -> %s', (value, expected) => expect(isEmptyAnswer(value)).toBe(expected));
-});
-
-describe('isBlank', () => {
-  it.each([
-    [' \t\n\r\v\f', true],
-    ['\u00a0\u2003\u2028\u2029\u3000\ufeff', true],
-    ['', true],
-    [' a ', false],
-    ['\u200b', false],
-  ])('%j -> %s', (text, expected) => expect(isBlank(text)).toBe(expected));
 });

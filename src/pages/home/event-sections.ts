@@ -45,12 +45,13 @@ export function rowCount(sections: readonly YearSection[]): number {
   return sections.reduce((n, year) => n + year.months.reduce((m, month) => m + month.events.length, 0), 0);
 }
 
+/** What a search or filter found, as the live region says it. */
+export function foundText(count: number): string {
+  if (count === 0) return 'No se encontraron eventos';
+  return count === 1 ? '1 evento encontrado' : `${count} eventos encontrados`;
+}
+
 /** The service's answer when nothing matched: only then the list says so. */
 export function isEmptyAnswer(eventos: unknown): boolean {
   return Array.isArray(eventos) && eventos.length === 0;
-}
-
-/** Blank by every Unicode white-space rule (space separators, line breaks, BOM). */
-export function isBlank(text: string): boolean {
-  return !/\S/.test(text);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../core/navigation';
-import { StartUp } from '../../core/start-up';
+import { EventsSettled } from '../../providers/api/events-settled';
 import { render, setUpScreens, store } from '../../testing/screens';
 import { HomePage } from './home.page';
 
@@ -16,7 +16,7 @@ describe('HomePage dropped by the nav', () => {
     ['dropped', true, ['Réquiem']],
   ])('%s, a store change redraws its rows: %s', async (_, dropped, titles) => {
     store.eventos.set(march('Réquiem'));
-    TestBed.inject(StartUp).eventsSettled();
+    TestBed.inject(EventsSettled).add();
     const { fixture, el } = await render(HomePage);
     const onDrop = vi.mocked(TestBed.inject(Navigation).onDrop);
     expect(onDrop).toHaveBeenCalledWith(el, expect.any(Function));

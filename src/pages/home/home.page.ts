@@ -16,39 +16,38 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { createGesture } from '@ionic/core/components';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import type { IonSearchbarCustomEvent, SearchbarInputEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
 import { arrowDown, calendar, caretDown, menu, ticket } from 'ionicons/icons';
 import { nameSearchbar, popoverDialog } from '../../framework/aria';
 import { keepPopoverOnScreen } from '../../framework/popover-fit';
 import { lazyController } from '../../framework/ionic';
 import { Navigation } from '../../core/navigation';
 import { inIdlePasses, whenIdle } from '../../core/prefetch';
-import { maskIcon } from '../../shared/mask-icon';
-import { SvgIconDirective } from '../../shared/svg-icon.directive';
 import { nameFor } from '../../shared/names';
 import { StartUp } from '../../core/start-up';
 import { BareButtonDirective } from '../../framework/elements/button.directive';
 import { BareContentDirective } from '../../framework/elements/content.directive';
-import { BareIconDirective } from '../../framework/elements/icon.directive';
 import {
   BareRefresherContentDirective,
   BareRefresherDirective,
   defineRefresher,
 } from '../../framework/elements/refresher.directive';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
 import { BareSearchbarDirective } from '../../framework/elements/searchbar.directive';
+import { UiButtons, UiHeader, UiToolbar } from '../../ui/bars/toolbar';
+import { UiToolbarButton } from '../../ui/bars/toolbar-button';
+import { UiIcon } from '../../ui/icon/icon';
 import { DaysPipe } from '../../pipes/days/days.pipe';
 import { EntrancePipe } from '../../pipes/entrance/entrance.pipe';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
-import { ApiService, RETRY_HINT, nameQuery } from '../../providers/api/api.service';
+import { ApiService, RETRY_HINT } from '../../providers/api/api.service';
 import { EventRecord } from '../../providers/api/records';
 import { EventView } from '../../providers/api/views/event';
 import { CalendarioService } from '../../providers/calendario/calendario.service';
 import { LoadingHandle, Overlays } from '../../providers/overlays';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
-import { eventSections, isBlank, isEmptyAnswer, rowCount } from './event-sections';
+import { eventSections, foundText, isEmptyAnswer, rowCount } from './event-sections';
 import { FIRST_PASS_ROWS, LATER_PASSES, firstRows } from './first-rows';
 import { RowSlider } from './row-slider';
+import { SearchBarEvent, searchStep } from './search-input';
 
 /** A pass of rows waits at most this long for an idle period: a busy phone still gets them all. */
 const PASS_WAIT_MS = 500;
@@ -64,12 +63,14 @@ const PASS_WAIT_MS = 500;
     DaysPipe,
     HoursPipe,
     EntrancePipe,
-    BareIconDirective,
     BareRefresherDirective,
     BareRefresherContentDirective,
     BareSearchbarDirective,
-    PlainRippleDirective,
-    SvgIconDirective,
+    UiHeader,
+    UiToolbar,
+    UiButtons,
+    UiToolbarButton,
+    UiIcon,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -105,21 +106,21 @@ export class HomePage {
   readonly loadFailed = computed(() => this.api.eventsFailed() && rowCount(this.sections()) === 0);
   readonly nameFor = nameFor;
 
-  /** The clear action also echoes an empty input after the bar's wait; that echo loads nothing more. */
+  /** A clear awaits the empty input the bar echoes after its wait (see `searchStep`). */
   private clearEchoPending = false;
 
   private readonly searchbar = viewChild.required('searchbar', { read: ElementRef<HTMLIonSearchbarElement> });
   private readonly eventsList = viewChild.required('events', { read: ElementRef<HTMLElement> });
   private rowSlider?: RowSlider;
 
-  /** The row actions' icons, drawn by CSS masks: one icon element per row would cost too much. */
-  readonly icons = { calendar: maskIcon(calendar), ticket: maskIcon(ticket) };
-  /** The header's icons, drawn inline (see the template). */
+  /** The row actions' icons. */
+  readonly icons = { calendar, ticket };
+  /** The header's icons, and the empty list's arrow. */
   readonly menuIcon = menu;
   readonly caretIcon = caretDown;
+  readonly arrowIcon = arrowDown;
 
   constructor() {
-    addIcons({ arrowDown });
     const destroyRef = inject(DestroyRef);
     inject(KeyboardEvents).watch(destroyRef, keepFocusInView);
     afterNextRender(() => {
@@ -196,27 +197,19 @@ export class HomePage {
   }
 
   onInputSearch(ev: IonSearchbarCustomEvent<SearchbarInputEventDetail>): void {
-    // The bar's wait for the end of the typing outlives the list: the search is no longer wanted.
-    if (this.dropped) return;
-    const text = ev.target?.value;
-    if (text === undefined || text === null) return;
-    if (text === '' && this.clearEchoPending) {
-      this.clearEchoPending = false;
-      return;
-    }
-    this.clearEchoPending = false;
-    if (text === '') {
-      void this.loadEvents('');
-    } else if (!isBlank(text)) {
-      void this.loadEvents(nameQuery(text));
-    }
+    this.search({ kind: 'input', text: ev.target?.value });
   }
 
   onClearSearch(ev?: IonSearchbarCustomEvent<void>): void {
+    this.search({ kind: 'clear', text: ev?.target?.value });
+  }
+
+  private search(event: SearchBarEvent): void {
+    // The bar's wait for the end of the typing outlives the list: the search is no longer wanted.
     if (this.dropped) return;
-    const text = ev?.target?.value;
-    this.clearEchoPending = typeof text === 'string' && text !== '';
-    void this.loadEvents('');
+    const step = searchStep(this.clearEchoPending, event);
+    this.clearEchoPending = step.echoPending;
+    if (step.load !== null) void this.loadEvents(step.load);
   }
 
   /** What the pull does, for those who cannot pull. */
@@ -273,8 +266,8 @@ export class HomePage {
   private announceFound(): void {
     if (this.dropped) return;
     const count = rowCount(eventSections(this.api.eventos()));
-    import('../../core/screen-focus')
-      .then(({ Announcer, foundText }) => this.injector.get(Announcer).announce(foundText(count)))
+    import('../../core/announcer')
+      .then(({ Announcer }) => this.injector.get(Announcer).announce(foundText(count)))
       .catch((error: unknown) => console.error('No se pudo anunciar el resultado', error));
   }
 }

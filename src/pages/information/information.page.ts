@@ -1,17 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
-import { addIcons } from 'ionicons';
 import { location, shareSocial } from 'ionicons/icons';
+import { UiIcon } from '../../ui/icon/icon';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { Navigation } from '../../core/navigation';
 import { BareSegmentDirective } from '../../framework/elements/segment.directive';
-import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
+import { UiFooter, UiFooterButton } from '../../ui/bars/footer';
 import { ZoomableDirective } from '../../components/zoomable/zoomable.directive';
 import { HoursPipe } from '../../pipes/hours/hours.pipe';
 import { EventRecord, NO_IMAGE } from '../../providers/api/records';
@@ -45,11 +44,11 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonIcon,
+    UiIcon,
     IonItemDivider,
     IonButton,
-    FooterButtonDirective,
-    PageFooterComponent,
+    UiFooterButton,
+    UiFooter,
     HoursPipe,
     ZoomableDirective,
     BareSegmentDirective,
@@ -110,12 +109,9 @@ export class InformationPage {
   );
 
   readonly shareIcon = shareSocial;
+  readonly pinIcon = location;
   readonly noImage = NO_IMAGE;
   readonly nameFor = nameFor;
-
-  constructor() {
-    addIcons({ location });
-  }
 
   selectSegment(ev: IonSegmentCustomEvent<SegmentChangeEventDetail>): void {
     const value = ev.detail.value;

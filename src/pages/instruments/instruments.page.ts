@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { person } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
@@ -18,6 +18,7 @@ import { UiThumbnail } from '../../ui/items/thumbnail';
   selector: 'page-instruments',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    UiIcon,
     CustomHeaderComponent,
     IonContent,
     FallbackImageDirective,
@@ -38,7 +39,7 @@ export class InstrumentsPage {
   readonly instrumentos = signal(sections(this.api.miembros()));
   readonly offerRetry = computed(() => this.instrumentos().length === 0 && this.api.failed.miembros());
   /** Drawn by a CSS mask, one per row. */
-  readonly personIcon = maskIcon(person);
+  readonly personIcon = person;
 
   async retry(): Promise<void> {
     if (await this.api.retryLoad('miembros')) this.instrumentos.set(sections(this.api.miembros()));

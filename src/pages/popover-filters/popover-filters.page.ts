@@ -10,7 +10,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { chevronDown, chevronForward } from 'ionicons/icons';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
 import { filterEntries, toggledGroup } from './filter-entries';
@@ -22,7 +22,7 @@ import { UiList } from '../../ui/items/list';
 @Component({
   selector: 'page-popover-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, UiList, UiItem, UiLabel],
+  imports: [UiIcon, IonContent, UiList, UiItem, UiLabel],
   host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',
@@ -38,7 +38,7 @@ export class PopoverFiltersPage {
   /** No categories because their load failed: the popover offers to load them again. */
   readonly offerRetry = computed(() => this.entries().length === 0 && this.api.failed.categorias());
   /** The groups' arrows, drawn by CSS masks. */
-  readonly icons = { closed: maskIcon(chevronForward), open: maskIcon(chevronDown) };
+  readonly icons = { closed: chevronForward, open: chevronDown };
 
   /** The categories take the retry's place: the focus goes to the first of them. */
   async retry(): Promise<void> {

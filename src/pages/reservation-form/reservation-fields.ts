@@ -1,5 +1,5 @@
 import { FormControl, FormGroup } from '@angular/forms';
-import { SenderControls, countValidators, senderControls } from '../../providers/correo/sender-fields';
+import { SenderControls, countValidators, senderControls } from '../../components/form-field/sender-fields';
 import { QUANTITY_RULE } from '../../shared/form-rules';
 
 /** The seat count: the number 1 until the user types, then the typed text as it stands. */

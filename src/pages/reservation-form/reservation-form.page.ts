@@ -11,14 +11,14 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Navigation } from '../../core/navigation';
-import { FooterButtonDirective, PageFooterComponent } from '../../components/page-footer/page-footer';
+import { UiFooter, UiFooterButton } from '../../ui/bars/footer';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { FormFieldComponent, focusFirstError } from '../../components/form-field/form-field.component';
 import { SenderFieldsComponent } from '../../components/form-field/sender-fields.component';
 import { EventRecord, ReservationRequest } from '../../providers/api/records';
 import { eventPageView } from '../../providers/api/views/event-page';
 import { CorreoService } from '../../providers/correo/correo.service';
-import { FormSaver } from '../../providers/correo/sender-fields';
+import { FormSaver } from '../../components/form-field/sender-fields';
 import { KeyboardEvents, keepFocusInView } from '../../platform/keyboard';
 import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-fields';
 
@@ -28,8 +28,8 @@ import { QUANTITY_FIELD, checkedQuantity, reservationForm } from './reservation-
   imports: [
     ReactiveFormsModule,
     IonContent,
-    FooterButtonDirective,
-    PageFooterComponent,
+    UiFooterButton,
+    UiFooter,
     CustomHeaderComponent,
     SenderFieldsComponent,
     FormFieldComponent,

@@ -5,7 +5,7 @@ import { location } from 'ionicons/icons';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { coords, officeAddress, officePhoneDial, officePhoneText } from '../../config/office';
 import { NavigationLauncher } from '../../platform/launcher';
-import { maskIcon } from '../../shared/mask-icon';
+import { UiIcon } from '../../ui/icon/icon';
 import { CONCERT_PRICES, SEASON_PRICES } from './prices';
 import { UiCard } from '../../ui/items/card';
 import { UiLabel } from '../../ui/items/label';
@@ -14,7 +14,7 @@ import { UiLabel } from '../../ui/items/label';
 @Component({
   selector: 'page-reservation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, NgTemplateOutlet, IonContent, UiCard, UiLabel],
+  imports: [UiIcon, CustomHeaderComponent, NgTemplateOutlet, IonContent, UiCard, UiLabel],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
@@ -26,7 +26,7 @@ export class ReservationPage {
   readonly phoneLink = `tel:${officePhoneDial}`;
   readonly seasonPrices = SEASON_PRICES;
   readonly concertPrices = CONCERT_PRICES;
-  readonly locationIcon = maskIcon(location);
+  readonly locationIcon = location;
 
   /** Nothing waits for the maps app; the launcher reports its own failures to the console. */
   navigate(): void {

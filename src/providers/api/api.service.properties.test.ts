@@ -1,4 +1,4 @@
-import { HttpTesting, TestRequest } from '../http-testing';
+import { HttpTesting, TestRequest } from '../../testing/http';
 import fc from 'fast-check';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
@@ -13,7 +13,7 @@ import {
   notJsonBody,
   parsed,
 } from '../../testing/arbitraries';
-import { FakeOverlays, setUpStore } from '../testing';
+import { FakeOverlays, setUpStore } from '../../testing/services';
 import { ApiService } from './api.service';
 
 const LOADERS = [

@@ -1,7 +1,7 @@
-import { HttpTesting } from '../http-testing';
+import { HttpTesting } from '../../testing/http';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
-import { FakeOverlays, setUpStore } from '../testing';
+import { FakeOverlays, setUpStore } from '../../testing/services';
 import { ApiService, categoryQuery, nameQuery } from './api.service';
 
 const ENDPOINTS = ['get-events', 'get-categories', 'get-members', 'get-committee'];

@@ -1,7 +1,7 @@
 import { Injectable, WritableSignal, inject, signal } from '@angular/core';
-import { StartUp } from '../../core/start-up';
 import { URL_SERVICIOS } from '../../config/config';
 import { Overlays } from '../overlays';
+import { EventsSettled } from './events-settled';
 import { textIn } from './views/fields';
 import { WebServiceClient } from './web-service';
 
@@ -26,7 +26,7 @@ export const RETRY_HINT = 'Deslice hacia abajo para volver a intentarlo.';
 export class ApiService {
   private readonly client = inject(WebServiceClient);
   private readonly overlays = inject(Overlays);
-  private readonly startUp = inject(StartUp);
+  private readonly settled = inject(EventsSettled);
 
   /** An `EventTree`, or the empty list when nothing matched. */
   readonly eventos = signal<unknown>({});
@@ -62,7 +62,7 @@ export class ApiService {
         if (request === this.eventsRequest) this.eventsFailed.set(!ok);
         return ok;
       })
-      .finally(() => this.startUp.eventsSettled());
+      .finally(() => this.settled.add());
   }
 
   /**

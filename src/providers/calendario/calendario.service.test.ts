@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarEntry, CalendarOutcome, DeviceCalendar } from '../../platform/calendar';
-import { FakeOverlays, provideFakeOverlays } from '../testing';
+import { FakeOverlays, provideFakeOverlays } from '../../testing/services';
 import { CalendarioService, entryTimes } from './calendario.service';
 
 describe('entryTimes', () => {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MockInstance, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { URL_SERVICIOS } from '../../config/config';
 import { ReservationRequest } from '../api/records';
-import { HttpTesting, provideHttpTesting } from '../http-testing';
-import { FakeOverlays, provideFakeOverlays } from '../testing';
+import { HttpTesting, provideHttpTesting } from '../../testing/http';
+import { FakeOverlays, provideFakeOverlays } from '../../testing/services';
 import { CorreoService } from './correo.service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
+import { chevronForward } from 'ionicons/icons';
 import { UiCard } from './card';
 import { UiItem } from './item';
 
@@ -11,13 +12,14 @@ import { UiItem } from './item';
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div uiItem [button]="opens()" (click)="pressed('row')">Tuba</div>
     <button type="button" uiItem button (click)="pressed('native')">Mostrar todo</button>
-    <div uiItem inset detail>Ciclo</div>
+    <div uiItem inset [detail]="arrow">Ciclo</div>
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div uiCard [button]="opens()" (click)="pressed('card')">Mapa</div>
   `,
 })
 class Host {
   readonly opens = signal(true);
+  readonly arrow = chevronForward;
   readonly presses: string[] = [];
   pressed(what: string): void {
     this.presses.push(what);
@@ -97,6 +99,7 @@ describe('rows and cards that are controls', () => {
     const { byText } = await render(true);
     const inner = byText('Ciclo').querySelector(':scope > .ui-item-inner')!;
     expect(inner.textContent?.trim()).toBe('Ciclo');
+    expect(inner.lastElementChild?.localName).toBe('ui-icon');
     expect(inner.lastElementChild?.getAttribute('aria-hidden')).toBe('true');
   });
 });

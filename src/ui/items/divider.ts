@@ -13,18 +13,18 @@ import { ChangeDetectionStrategy, Component, Directive, ViewEncapsulation } from
       align-items: center;
       min-height: var(--ui-divider-min-height);
       // Clear of a side cutout, as the framework's divider is.
-      padding: 0 calc(var(--ui-divider-padding-end) + var(--ion-safe-area-right, 0px)) 0
-        calc(var(--ui-item-padding-inline) + var(--ion-safe-area-left, 0px));
+      padding: 0 calc(var(--ui-divider-padding-end, 16px) + var(--ion-safe-area-right, 0px)) 0
+        calc(var(--ui-item-padding-inline, 16px) + var(--ion-safe-area-left, 0px));
       border-bottom: var(--ui-divider-line);
       background: var(--ui-divider-background);
       color: var(--ui-divider-color);
       font-size: var(--ui-divider-font-size);
-      font-weight: var(--ui-divider-font-weight);
+      font-weight: var(--ui-divider-font-weight, normal);
       -webkit-font-smoothing: antialiased;
     }
 
     .ui-divider-label {
-      margin: var(--ui-divider-label-margin);
+      margin: var(--ui-divider-label-margin, 0);
     }
   `,
 })

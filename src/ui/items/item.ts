@@ -8,6 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { addRippleEffect } from '../../framework/elements/ripple-effect';
+import { UiIcon } from '../icon/icon';
 
 /**
  * A row drawn as the framework's item, in plain markup: each framework element a screen
@@ -16,12 +17,13 @@ import { addRippleEffect } from '../../framework/elements/ripple-effect';
  * `button` makes the row a control that the keyboard reaches and presses (Enter or Space),
  * with the framework's pressed state and, in the Android look, its ripple. `inset` draws the
  * line from the text's start to the edge, as the framework's inset lines; `detail` adds the
- * arrow of a row that opens a screen (its mask is `--icon-detail`).
+ * arrow of a row that opens a screen (the icon given).
  */
 @Component({
   selector: '[uiItem]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
+  imports: [UiIcon],
   host: {
     class: 'ui-item',
     '[class.ui-item-inset]': 'inset()',
@@ -36,8 +38,8 @@ import { addRippleEffect } from '../../framework/elements/ripple-effect';
   // framework's does.
   template: `<ng-content select="[uiThumbnail]" /><span class="ui-item-inner"
       ><ng-content />
-      @if (detail()) {
-        <span class="ui-item-detail" aria-hidden="true"></span>
+      @if (detail(); as icon) {
+        <ui-icon class="ui-item-detail" [icon]="icon" />
       }
     </span>`,
   styleUrl: './item.scss',
@@ -49,7 +51,8 @@ export class UiItem {
 
   readonly button = input(false, { transform: booleanAttribute });
   readonly inset = input(false, { transform: booleanAttribute });
-  readonly detail = input(false, { transform: booleanAttribute });
+  /** The arrow's icon, for a row that opens a screen. */
+  readonly detail = input<string>();
 
   protected press(): void {
     if (this.button()) addRippleEffect(this.el, 'bounded');

@@ -13,10 +13,10 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
       width: min-content;
       max-width: 100%;
       margin-block: 10px;
-      margin-inline: 0 var(--ui-label-margin-end);
+      margin-inline: 0 var(--ui-label-margin-end, 0);
 
       h2 {
-        margin: var(--ui-label-heading-margin-top) 0 2px;
+        margin: var(--ui-label-heading-margin-top, 0) 0 2px;
         font-size: var(--ui-label-heading-size);
         font-weight: normal;
       }
@@ -25,13 +25,13 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
         margin: 0 0 2px;
         font-size: 0.875rem;
         // As a share of the font, so that lines grow with text enlarged by size alone (Android).
-        line-height: var(--ui-label-text-line-height);
+        line-height: var(--ui-label-text-line-height, normal);
         color: var(--ui-label-text-color);
       }
 
       h2:last-child,
       p:last-child {
-        margin-bottom: var(--ui-label-last-margin-bottom);
+        margin-bottom: var(--ui-label-last-margin-bottom, 0);
       }
     }
   `,

@@ -11,7 +11,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
     .ui-list {
       list-style: none;
       margin: 0;
-      padding: var(--ui-list-padding-block) 0;
+      padding: var(--ui-list-padding-block, 0) 0;
       background: var(--ui-item-background);
     }
   `,

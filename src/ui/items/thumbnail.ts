@@ -15,7 +15,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/
       flex: none;
       width: var(--ui-thumbnail-size, 56px);
       height: var(--ui-thumbnail-size, 56px);
-      margin-block: var(--ui-thumbnail-margin-block);
+      margin-block: var(--ui-thumbnail-margin-block, 8px);
       margin-inline: 0 16px;
       border-radius: var(--ui-thumbnail-radius, 0);
       overflow: hidden;

@@ -1,5 +1,5 @@
 import { Injectable, Provider } from '@angular/core';
-import { HTTP_TRANSPORT, NetworkError, Transport, WireRequest, WireResponse } from './api/web-service';
+import { HTTP_TRANSPORT, NetworkError, Transport, WireRequest, WireResponse } from '../providers/api/web-service';
 
 /** One request the code under test has sent, waiting for the test to answer it. */
 export class TestRequest {

@@ -11,14 +11,14 @@ import {
 import { addRippleEffect } from '../../framework/elements/ripple-effect';
 
 /**
- * A footer bar's button, drawn as the framework's full-width solid button (page-footer.scss):
+ * A footer bar's button, drawn as the framework's full-width solid button (footer.scss):
  * the framework marks it pressed and keyboard-focused, and in the Android look it ripples.
  */
 @Directive({
-  selector: 'button[footerButton]',
+  selector: 'button[uiFooterButton]',
   host: { class: 'footer-button ion-activatable ion-focusable', '(pointerdown)': 'pressed()' },
 })
-export class FooterButtonDirective {
+export class UiFooterButton {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   pressed(): void {
@@ -27,16 +27,16 @@ export class FooterButtonDirective {
 }
 
 /**
- * A screen's footer bar (page-footer.scss). It gives up the home indicator's strip while the
+ * A screen's footer bar (footer.scss). It gives up the home indicator's strip while the
  * on-screen keyboard is up; as the framework's footer does, the strip comes back only once
  * the app has its height again, so the bar does not jump while the keyboard slides away.
  */
 @Component({
-  selector: 'footer[pageFooter]',
+  selector: 'footer[uiFooter]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   template: '<ng-content />',
-  styleUrl: './page-footer.scss',
+  styleUrl: './footer.scss',
   host: {
     class: 'page-footer',
     '[class.keyboard-open]': 'open()',
@@ -44,7 +44,7 @@ export class FooterButtonDirective {
     '(window:keyboardWillHide)': 'hidden()',
   },
 })
-export class PageFooterComponent {
+export class UiFooter {
   readonly open = signal(false);
   private heightBefore?: number;
   private resize?: ResizeObserver;

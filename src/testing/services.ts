@@ -1,9 +1,9 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { ApiService } from './api/api.service';
-import { HttpTesting, provideHttpTesting } from './http-testing';
-import { LoadingHandle, Overlays } from './overlays';
+import { ApiService } from '../providers/api/api.service';
+import { HttpTesting, provideHttpTesting } from './http';
+import { LoadingHandle, Overlays } from '../providers/overlays';
 
 /** Overlays that record what a person would have seen, in order. */
 export class FakeOverlays {

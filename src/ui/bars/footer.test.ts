@@ -1,11 +1,11 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FooterButtonDirective, PageFooterComponent } from './page-footer';
+import { UiFooter, UiFooterButton } from './footer';
 
 @Component({
-  imports: [PageFooterComponent, FooterButtonDirective],
-  template: `<footer pageFooter><button type="button" footerButton>ENVIAR</button></footer>`,
+  imports: [UiFooter, UiFooterButton],
+  template: `<footer uiFooter><button type="button" uiFooterButton>ENVIAR</button></footer>`,
 })
 class Host {}
 
@@ -46,7 +46,7 @@ async function render() {
   return { fixture, footer, fire, button: footer.querySelector('button')! };
 }
 
-describe('PageFooterComponent', () => {
+describe('UiFooter', () => {
   afterEach(() => {
     document.querySelector('ion-app')?.remove();
     document.documentElement.classList.remove('md');
