@@ -136,7 +136,8 @@ test.describe('event detail, segment "general"', () => {
       w.open = (url: string) => (w.__opened.push(url), {});
     });
     const detail = await openDetail(page, PAID);
-    await detail.locator('.place .pin').click();
+    // The pin lets taps through to its column (pointer-events: none): a tap where it is drawn.
+    await detail.locator('.place .pin').click({ force: true });
     await detail.getByRole('button', { name: 'Teatro Municipal Ignacio Arce' }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened).toHaveLength(2);
