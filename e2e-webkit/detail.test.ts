@@ -33,23 +33,23 @@ test('a paid event: its rows and footer, then each segment in turn', async () =>
   await expectTexts(b, `${DETAIL} .header-title`, ['Bach + Jazz: Diálogos']);
   await expectTexts(b, `${DETAIL} ion-segment-button`, ['Información', 'Programa', 'Músicos']);
   await expectTexts(b, checked, ['Información']);
-  const labels = await texts(b, `${DETAIL} .info-row .label`);
+  const labels = await texts(b, `${DETAIL} .ui-info-row .ui-info-term`);
   expect(labels.slice(0, 5)).toEqual(['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO']);
   expect(labels.at(-1)).toBe('AFICHE');
-  expect(await texts(b, `${DETAIL} .info-row .value`)).toContain('20:30 hs.');
+  expect(await texts(b, `${DETAIL} .ui-info-row .ui-info-value`)).toContain('20:30 hs.');
   await expectTexts(b, `${DETAIL} .page-footer .footer-button`, ['AGREGAR AL CALENDARIO', 'RESERVAR LUGAR']);
 
   await choose(b, 'programa', 'Programa');
   await expectText(b, `${DETAIL} .programa .program`, 'Invenciones a dos voces');
   await expectTexts(b, `${DETAIL} .programa ion-item-divider ion-label`, ['ACERCA DE LAS OBRAS']);
-  expect(await count(b, `${DETAIL} .info-row`)).toBe(0);
+  expect(await count(b, `${DETAIL} .ui-info-row`)).toBe(0);
 
   await choose(b, 'musicos', 'Músicos');
   await expectText(b, `${DETAIL} ion-content`, 'Rodrigo Mereles');
   expect(await count(b, `${DETAIL} .programa`)).toBe(0);
 
   await choose(b, 'general', 'Información');
-  await expectTexts(b, `${DETAIL} .info-row .label`, labels);
+  await expectTexts(b, `${DETAIL} .ui-info-row .ui-info-term`, labels);
 });
 
 test('back from the notes lands on "Programa", back from a profile on "Músicos"', async () => {
@@ -65,7 +65,7 @@ test('back from the notes lands on "Programa", back from a profile on "Músicos"
   await expectTexts(b, checked, ['Programa']);
 
   await choose(b, 'musicos', 'Músicos');
-  await tap(b, `${DETAIL} ion-item`, 'Rodrigo Mereles');
+  await tap(b, `${DETAIL} .musician`, 'Rodrigo Mereles');
   await expectTop(b, 'page-member');
   await expectTexts(b, 'page-member .header-title', ['Músico']);
   await expectTexts(b, 'page-member h1.name', ['Rodrigo Mereles Acuña']);

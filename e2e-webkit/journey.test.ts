@@ -36,7 +36,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await back(b);
   await expectTop(b, 'page-information');
   await tap(b, 'page-information ion-segment-button[value="musicos"]');
-  await tap(b, 'page-information ion-item', 'Rodrigo Mereles');
+  await tap(b, 'page-information .musician', 'Rodrigo Mereles');
   await expectTop(b, 'page-member');
   await back(b);
   await expectTop(b, 'page-information');
@@ -57,7 +57,7 @@ test('a journey through every screen in the iOS look, with no error and no polic
   await chooseMenu(b, 'MIEMBROS');
   await tap(b, 'page-instruments .section', 'Tuba');
   await expectTop(b, 'page-members');
-  await tap(b, 'page-members ion-item');
+  await tap(b, 'page-members .musician');
   await expectTop(b, 'page-member');
   await chooseMenu(b, 'COMISIÓN DIRECTIVA');
   await expectTop(b, 'page-committee');

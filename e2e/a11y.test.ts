@@ -128,9 +128,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expect(page.locator('page-instruments .section').first()).toBeVisible();
         await scan(page, 'instrument sections');
         await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
-        await expect(page.locator('page-members ion-item').first()).toBeVisible();
+        await expect(page.locator('page-members .musician').first()).toBeVisible();
         await scan(page, 'the musicians of a section');
-        await page.locator('page-members ion-item').first().click();
+        await page.locator('page-members .musician').first().click();
         await onTop(page, 'page-member');
         await scan(page, 'a section musician');
 

@@ -69,7 +69,7 @@ test.describe('dark scheme', () => {
       ['MIEMBROS', 'page-instruments'],
     ]) {
       await chooseMenu(page, entry);
-      const item = page.locator(`${screen} .plain-item`).first();
+      const item = page.locator(`${screen} .ui-item`).first();
       await expect(item).toBeVisible();
       expect(await ground(item), screen).toBe(
         await ground(page.locator(`${screen} ion-content`), '#background-content'),
@@ -88,7 +88,7 @@ test.describe('dark scheme', () => {
 
 test('a picture in rich text that does not load leaves no broken mark', async ({ page }) => {
   const detail = await openDetail(page, CONCERT);
-  const rich = detail.locator('.value.rich');
+  const rich = detail.locator('.ui-info-value.rich');
   await expect(rich).toContainText('Una noche checa.');
   await expect(rich.locator('img')).toBeHidden();
 });

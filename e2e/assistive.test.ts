@@ -290,7 +290,7 @@ test.describe('names that say where one is and what a tap does', () => {
   test('a profile is named after the musician, from a section and from a cast', async ({ page }) => {
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
-    const first = page.locator('page-members ion-item').first();
+    const first = page.locator('page-members .musician').first();
     const name = (await first.locator('h2').textContent())!.trim();
     await first.click();
     const profile = page.locator('page-member');

@@ -57,7 +57,7 @@ async function choose(detail: Locator, segment: 'Información' | 'Programa' | 'M
   await expect(detail.locator('ion-segment-button.segment-button-checked')).toHaveText(segment);
 }
 
-const labels = (detail: Locator) => detail.locator('.info-row .label');
+const labels = (detail: Locator) => detail.locator('.ui-info-row .ui-info-term');
 const footer = (detail: Locator) => detail.locator('.page-footer .footer-button');
 
 test.describe('event detail, segment "general"', () => {
@@ -75,11 +75,13 @@ test.describe('event detail, segment "general"', () => {
     expect(segment.x).toBeCloseTo(viewport.width * 0.12, 0);
 
     await expect(labels(detail)).toHaveText(['DÍA', 'HORA', 'LUGAR', 'CICLO', 'CONCEPTO', 'PRECIOS', '', '', 'AFICHE']);
-    await expect(detail.locator('.info-row .value').first()).toHaveText('Domingo 7 de marzo de 2027');
-    await expect(detail.locator('.info-row').nth(1).locator('.value')).toHaveText('20:30 hs.');
-    await expect(detail.locator('.info-row').nth(2).locator('.value')).toHaveText('Teatro Municipal Ignacio Arce');
-    await expect(detail.locator('.info-row').nth(3).locator('.value')).toHaveText('Ciclo de Abono');
-    await expect(detail.locator('.info-row').nth(4).locator('.value strong')).toHaveText('checa');
+    await expect(detail.locator('.ui-info-row .ui-info-value').first()).toHaveText('Domingo 7 de marzo de 2027');
+    await expect(detail.locator('.ui-info-row').nth(1).locator('.ui-info-value')).toHaveText('20:30 hs.');
+    await expect(detail.locator('.ui-info-row').nth(2).locator('.ui-info-value')).toHaveText(
+      'Teatro Municipal Ignacio Arce',
+    );
+    await expect(detail.locator('.ui-info-row').nth(3).locator('.ui-info-value')).toHaveText('Ciclo de Abono');
+    await expect(detail.locator('.ui-info-row').nth(4).locator('.ui-info-value strong')).toHaveText('checa');
     await expect(detail.locator('.ticket-name')).toHaveText(['Platea', 'Palco', 'Galería']);
     await expect(detail.locator('.ticket-price')).toHaveText(['Gs. 80.000', 'Gs. 60.000', 'Gs. 30.000']);
 
@@ -124,7 +126,7 @@ test.describe('event detail, segment "general"', () => {
 
   test('without categories the cycle is empty', async ({ page }) => {
     const detail = await openDetail(page, { ...FREE, categories: undefined });
-    await expect(detail.locator('.info-row').nth(3).locator('.value')).toHaveText('');
+    await expect(detail.locator('.ui-info-row').nth(3).locator('.ui-info-value')).toHaveText('');
   });
 
   test('a tap anywhere in the place column opens the maps app towards the place', async ({ page }) => {
@@ -134,7 +136,8 @@ test.describe('event detail, segment "general"', () => {
       w.open = (url: string) => (w.__opened.push(url), {});
     });
     const detail = await openDetail(page, PAID);
-    await detail.locator('.place .pin').click();
+    // The pin lets taps through to its column (pointer-events: none): a tap where it is drawn.
+    await detail.locator('.place .pin').click({ force: true });
     await detail.getByRole('button', { name: 'Teatro Municipal Ignacio Arce' }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(opened).toHaveLength(2);
@@ -229,9 +232,9 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
     test(`musicos with ${name}`, async ({ page }) => {
       const detail = await openDetail(page, { ...FREE, musicians });
       await choose(detail, 'Músicos');
-      await expect(
-        detail.locator('ion-content').first().locator('h2.notice, ion-item-divider, .musician h2'),
-      ).toHaveText(texts);
+      await expect(detail.locator('ion-content').first().locator('h2.notice, .cast-divider, .musician h2')).toHaveText(
+        texts,
+      );
     });
   }
 
@@ -239,7 +242,7 @@ test.describe('event detail, segments "programa" and "musicos"', () => {
     const detail = await openDetail(page, PAID);
     await choose(detail, 'Músicos');
     const srcs = await detail
-      .locator('.musician ion-thumbnail img')
+      .locator('.musician .ui-thumbnail img')
       .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
     expect(srcs).toEqual([
       `${IMG}artist-mateo-villalba.jpg`,
@@ -426,7 +429,7 @@ test.describe('rich text from the service', () => {
       await expect(rich.locator('script, iframe, svg, [onerror], [onload], a[href^="javascript"]')).toHaveCount(0);
     };
     const detail = await openDetail(page, evento);
-    await expectInert(detail.locator('.info-row .rich'), 'Concepto');
+    await expectInert(detail.locator('.ui-info-row .rich'), 'Concepto');
     await choose(detail, 'Programa');
     await expectInert(detail.locator('.program'), 'Programa');
     await detail.getByRole('button', { name: 'Ver acerca de las obras', exact: true }).click();

@@ -267,7 +267,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
       await onTop(page, 'page-members');
       await walk(page, 'musicians', 6);
-      await page.locator('page-members ion-item').first().click();
+      await page.locator('page-members .musician').first().click();
       await onTop(page, 'page-member');
       await walk(page, 'musician');
       await chooseMenu(page, 'CICLO DE CONCIERTOS');

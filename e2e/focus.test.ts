@@ -62,7 +62,7 @@ test.describe('screen changes move the focus and name the document', () => {
     await startFollowingFocus(page);
     await row(page, 'Noche de Brahms').click();
     await topScreen(page).locator('ion-segment-button[value="musicos"]').click();
-    const musician = topScreen(page).locator('ion-item.musician', { hasText: 'Renata Solís' });
+    const musician = topScreen(page).locator('.musician', { hasText: 'Renata Solís' });
     await musician.click();
     // The profile is named after the musician, not the role the header shows.
     await expect(page).toHaveTitle('Renata Solís – Tonvel');

@@ -62,7 +62,7 @@ test.describe('every letter in Lato', () => {
 
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();
-    await page.locator('page-members ion-item', { hasText: 'Dvořák' }).click();
+    await page.locator('page-members .musician', { hasText: 'Dvořák' }).click();
     const name = page.locator('page-member h1.name');
     await expect(name).toHaveText('Pablo Dvořák Insaurralde');
     expect(await fontsOf(page, name)).toEqual({ Lato: expect.any(Number) });

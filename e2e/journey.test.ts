@@ -41,7 +41,7 @@ test('a journey through every screen with the local service breaks no policy rul
   await expect(page.locator('page-about')).toHaveCount(1);
   await back(page);
   await page.locator('page-information ion-segment-button[value="musicos"]').click();
-  await page.locator('page-information ion-item', { hasText: 'Rodrigo Mereles' }).click();
+  await page.locator('page-information .musician', { hasText: 'Rodrigo Mereles' }).click();
   await expect(page.locator('page-member')).toHaveCount(1);
   await back(page);
   await page.locator('page-information').getByRole('button', { name: 'RESERVAR LUGAR' }).click();
@@ -57,7 +57,7 @@ test('a journey through every screen with the local service breaks no policy rul
   await expect(page.locator('app-image-viewer')).toHaveCount(0);
   await chooseMenu(page, 'MIEMBROS');
   await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
-  await page.locator('page-members ion-item').first().click();
+  await page.locator('page-members .musician').first().click();
   await expect(page.locator('page-member')).toHaveCount(1);
   await chooseMenu(page, 'COMISIÓN DIRECTIVA');
   await expect(page.locator('page-committee')).toContainText('Síndicos');

@@ -249,7 +249,7 @@ const WALKS: [string, Walk][] = [
       await page.locator('page-instruments .section', { hasText: 'Tuba' }).click();
       await onTop(page, 'page-members');
       await expectWhole(page, page.locator('page-members'), 'musicians');
-      await page.locator('page-members ion-item').first().click();
+      await page.locator('page-members .musician').first().click();
       await onTop(page, 'page-member');
       await expectWhole(page, page.locator('page-member'), 'musician');
       await back(page);

@@ -460,9 +460,9 @@ export async function walkEverything(page: Page, visit: (stop: Stop) => Promise<
   await chooseMenu(page, 'MIEMBROS');
   await at('sections', 'page-instruments');
   await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();
-  await expect(page.locator('page-members ion-item').first()).toBeVisible();
+  await expect(page.locator('page-members .musician').first()).toBeVisible();
   await at('musicians', 'page-members');
-  await page.locator('page-members ion-item').first().click();
+  await page.locator('page-members .musician').first().click();
   await at('musician', 'page-member');
 
   await chooseMenu(page, 'COMISIÓN DIRECTIVA');

@@ -305,14 +305,14 @@ test.describe('members', () => {
     await list.locator('.section', { hasText: 'Violas' }).click();
     const members = page.locator('page-members');
     await expect(members.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
-    await expect(members.locator('ion-content ion-item')).toHaveText([
+    await expect(members.locator('ion-content .musician')).toHaveText([
       'Ricardo Samaniego Toledo',
       'Andrea Cabañas Mello',
     ]);
     await expect(members.locator('ion-content')).not.toContainText('Violas');
-    await expect(members.locator('ion-thumbnail img').nth(1)).toHaveAttribute('src', 'assets/imgs/no-image.png');
+    await expect(members.locator('.musician .portrait img').nth(1)).toHaveAttribute('src', 'assets/imgs/no-image.png');
 
-    await members.locator('ion-item', { hasText: 'Andrea Cabañas Mello' }).click();
+    await members.locator('.musician', { hasText: 'Andrea Cabañas Mello' }).click();
     const member = page.locator('page-member');
     await expect(member.locator('.header-title')).toHaveText('Miembro');
     await expect(member.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/members.jpg');
@@ -323,7 +323,7 @@ test.describe('members', () => {
   test('a section without picture passes the default picture on to its profiles', async ({ page }) => {
     const list = await openSections(page);
     await list.locator('.section', { hasText: 'Tuba' }).click();
-    await page.locator('page-members ion-item', { hasText: 'Julio Benítez' }).click();
+    await page.locator('page-members .musician', { hasText: 'Julio Benítez' }).click();
     const member = page.locator('page-member');
     await expect(member.locator('.header-title')).toHaveText('Miembro');
     await expect(member.locator('.header-background')).toHaveAttribute('src', 'assets/imgs/home.jpg');

@@ -30,9 +30,11 @@ async function expectPressedByTouch(page: Page, control: Locator, look: string, 
   const finger = await holdFinger(page, control);
   await expect(control).toHaveClass(/ion-activated/);
   if (look === 'md') {
-    // The framework's ripple, spreading from the finger, over the tint.
+    // The framework's ripple, spreading from the finger: over a card's tint; a row, as the
+    // framework's item, shows the ripple alone.
     await expect.poll(async () => (await pressedLook(control)).ripples).toBeGreaterThan(0);
-    expect((await pressedLook(control)).tint).toBeGreaterThan(0);
+    if (card) expect((await pressedLook(control)).tint).toBeGreaterThan(0);
+    else expect((await pressedLook(control)).tint).toBe(0);
   } else if (card) {
     expect((await pressedLook(control)).scale).toBeLessThan(1);
   } else {
@@ -103,7 +105,7 @@ test.describe('the filter popover', () => {
     await expect(popover.locator('.filter.category', { hasText: 'Grandes Maestros' })).toBeVisible();
     return popover.evaluate((el) => {
       const box = el.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
-      const wrapped = [...el.querySelectorAll('.plain-label')]
+      const wrapped = [...el.querySelectorAll('.ui-label')]
         .filter((label) => {
           const range = document.createRange();
           range.selectNodeContents(label);
@@ -156,7 +158,7 @@ test.describe('on a tablet', () => {
         await startApp(page);
         await page.locator('page-home .event').first().click();
         await onTop(page, 'page-information');
-        const column = await page.locator('page-information .grid.general').evaluate((el) => {
+        const column = await page.locator('page-information .ui-info-rows.general').evaluate((el) => {
           const box = el.getBoundingClientRect();
           return { width: box.width, left: box.left, right: document.documentElement.clientWidth - box.right };
         });

@@ -114,9 +114,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await shoot(page, name, width, colorScheme);
           if (name === 'instruments') {
             await page.locator('page-instruments .section', { hasText: 'Violonchelos' }).click();
-            await expect(page.locator('page-members ion-item').first()).toBeVisible();
+            await expect(page.locator('page-members .musician').first()).toBeVisible();
             await shoot(page, 'members', width, colorScheme);
-            await page.locator('page-members ion-item', { hasText: 'Dvořák' }).click();
+            await page.locator('page-members .musician', { hasText: 'Dvořák' }).click();
             await expect(page.locator('page-member')).toBeVisible();
             await shoot(page, 'member', width, colorScheme);
           }

@@ -173,7 +173,7 @@ test.describe('a back chosen while a pushed screen is on its way', () => {
       selector: 'page-member',
       tap: async (page: Page) => {
         await segment(page, 'Músicos');
-        await detail(page).locator('ion-item.musician').click();
+        await detail(page).locator('.musician').click();
       },
     },
     {

@@ -288,7 +288,7 @@ test.describe('hostile rich text stays inert', () => {
     const seen = await start(page);
     for (let b = 0; b < BATCHES; b++) {
       const detail = await openEvent(page, b);
-      await expect(detail.locator('.info-row .value.rich')).toContainText(`Lote ${b + 1}`);
+      await expect(detail.locator('.ui-info-row .ui-info-value.rich')).toContainText(`Lote ${b + 1}`);
       await exercise(detail);
       await segment(detail, 'Programa');
       await expect(detail.locator('.program')).toContainText(`Lote ${b + 1}`);
@@ -354,7 +354,7 @@ test.describe('hostile rich text stays inert', () => {
     const seen = await start(page);
     await chooseMenu(page, 'MIEMBROS');
     await page.locator('page-instruments .section', { hasText: 'Violines' }).click();
-    const rows = page.locator('page-members ion-item');
+    const rows = page.locator('page-members .musician');
     await expect(rows).toHaveText(RICH.map((_, b) => plain('Violinista', b)));
     for (let b = 0; b < BATCHES; b++) {
       await rows.nth(b).click();

@@ -6,40 +6,37 @@
 export type Known = readonly [string, string, string, string, string, string, string, string];
 
 export const KNOWN_DIFFERENCES: readonly Known[] = [
-  // The second line's grey: the framework's label greys a paragraph; the copy leaves it to each
-  // screen (the members' sections set their own).
-  ['md', 'plain-item', 'dark', 'at rest', 'text', 'color', 'rgb(160, 160, 160)', 'rgb(255, 255, 255)'],
-  ['md', 'plain-item', 'dark', 'keyboard-focused', 'text', 'color', 'rgb(160, 160, 160)', 'rgb(255, 255, 255)'],
-  ['md', 'plain-item', 'dark', 'pressed', 'text', 'color', 'rgb(160, 160, 160)', 'rgb(255, 255, 255)'],
-  ['md', 'plain-item', 'light', 'at rest', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(0, 0, 0)'],
-  ['md', 'plain-item', 'light', 'keyboard-focused', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(0, 0, 0)'],
-  ['md', 'plain-item', 'light', 'pressed', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(0, 0, 0)'],
-  ['ios', 'plain-item', 'dark', 'at rest', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(255, 255, 255)'],
-  ['ios', 'plain-item', 'dark', 'keyboard-focused', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(255, 255, 255)'],
-  ['ios', 'plain-item', 'dark', 'pressed', 'text', 'color', 'rgb(102, 102, 102)', 'rgb(255, 255, 255)'],
-  ['ios', 'plain-item', 'light', 'at rest', 'text', 'color', 'rgb(153, 153, 153)', 'rgb(0, 0, 0)'],
-  ['ios', 'plain-item', 'light', 'keyboard-focused', 'text', 'color', 'rgb(153, 153, 153)', 'rgb(0, 0, 0)'],
-  ['ios', 'plain-item', 'light', 'pressed', 'text', 'color', 'rgb(153, 153, 153)', 'rgb(0, 0, 0)'],
-  // The pressed tint: the framework's Android item shows only its ripple, no tint; its iOS
-  // item's tint is 0.12; the copy's is 0.1 in both looks.
-  ['md', 'plain-item', 'dark', 'pressed', 'host::after', 'background-color', 'rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)'],
-  ['md', 'plain-item', 'light', 'pressed', 'host::after', 'background-color', 'rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'],
-  ['md', 'plain-item', 'dark', 'pressed', 'host::after', 'opacity', '0', '0.1'],
-  ['md', 'plain-item', 'light', 'pressed', 'host::after', 'opacity', '0', '0.1'],
-  ['ios', 'plain-item', 'dark', 'pressed', 'host::after', 'opacity', '0.12', '0.1'],
-  ['ios', 'plain-item', 'light', 'pressed', 'host::after', 'opacity', '0.12', '0.1'],
-  // The keyboard ring: the app rings a framework item 3 px wide in its text colour
-  // (src/theme/focus.scss), the copy 2 px wide in the focus colour.
-  ['md', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-color', 'rgb(255, 255, 255)', 'rgb(224, 181, 94)'],
-  ['md', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-color', 'rgb(0, 0, 0)', 'rgb(29, 42, 68)'],
-  ['md', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-offset', '-3px', '-2px'],
-  ['md', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-offset', '-3px', '-2px'],
-  ['md', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
-  ['md', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
-  ['ios', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-color', 'rgb(255, 255, 255)', 'rgb(224, 181, 94)'],
-  ['ios', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-color', 'rgb(0, 0, 0)', 'rgb(29, 42, 68)'],
-  ['ios', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-offset', '-3px', '-2px'],
-  ['ios', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-offset', '-3px', '-2px'],
-  ['ios', 'plain-item', 'dark', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
-  ['ios', 'plain-item', 'light', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
+  // The card's pressed and focus tints: the framework draws them inside its shadow root (on the
+  // card's inner button, which no part can name beside the card itself), the copy on the card.
+  // Their look is held by the screens' shots and the looks test (docs/decisions/024).
+  ['md', 'card', 'dark', 'at rest', 'host::after', '(drawn)', 'no', 'yes'],
+  ['md', 'card', 'dark', 'keyboard-focused', 'host::after', '(drawn)', 'no', 'yes'],
+  ['md', 'card', 'dark', 'pressed', 'host::after', '(drawn)', 'no', 'yes'],
+  ['md', 'card', 'light', 'at rest', 'host::after', '(drawn)', 'no', 'yes'],
+  ['md', 'card', 'light', 'keyboard-focused', 'host::after', '(drawn)', 'no', 'yes'],
+  ['md', 'card', 'light', 'pressed', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'dark', 'at rest', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'dark', 'keyboard-focused', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'dark', 'pressed', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'light', 'at rest', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'light', 'keyboard-focused', 'host::after', '(drawn)', 'no', 'yes'],
+  ['ios', 'card', 'light', 'pressed', 'host::after', '(drawn)', 'no', 'yes'],
+  // The keyboard ring: the framework rings no card, the app rings every control it can be tabbed
+  // to, a card 2 px outside in the focus colour (docs/decisions/024).
+  ['md', 'card', 'dark', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
+  ['md', 'card', 'dark', 'keyboard-focused', 'host', 'outline-style', 'none', 'solid'],
+  ['md', 'card', 'dark', 'keyboard-focused', 'host', 'outline-color', 'rgb(148, 148, 148)', 'rgb(224, 181, 94)'],
+  ['md', 'card', 'dark', 'keyboard-focused', 'host', 'outline-offset', '0px', '2px'],
+  ['md', 'card', 'light', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
+  ['md', 'card', 'light', 'keyboard-focused', 'host', 'outline-style', 'none', 'solid'],
+  ['md', 'card', 'light', 'keyboard-focused', 'host', 'outline-color', 'rgb(115, 115, 115)', 'rgb(29, 42, 68)'],
+  ['md', 'card', 'light', 'keyboard-focused', 'host', 'outline-offset', '0px', '2px'],
+  ['ios', 'card', 'dark', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
+  ['ios', 'card', 'dark', 'keyboard-focused', 'host', 'outline-style', 'none', 'solid'],
+  ['ios', 'card', 'dark', 'keyboard-focused', 'host', 'outline-color', 'rgb(153, 153, 153)', 'rgb(224, 181, 94)'],
+  ['ios', 'card', 'dark', 'keyboard-focused', 'host', 'outline-offset', '0px', '2px'],
+  ['ios', 'card', 'light', 'keyboard-focused', 'host', 'outline-width', '3px', '2px'],
+  ['ios', 'card', 'light', 'keyboard-focused', 'host', 'outline-style', 'none', 'solid'],
+  ['ios', 'card', 'light', 'keyboard-focused', 'host', 'outline-color', 'rgb(102, 102, 102)', 'rgb(29, 42, 68)'],
+  ['ios', 'card', 'light', 'keyboard-focused', 'host', 'outline-offset', '0px', '2px'],
 ];

@@ -10,4 +10,8 @@ export const PAIRS: Readonly<Record<string, () => Promise<Type<unknown>>>> = {
   'plain-item': () => import('./pairs/plain-item.pair').then((m) => m.PlainItemPair),
   'toolbar-icon-button': () => import('./pairs/toolbar-icon-button.pair').then((m) => m.ToolbarIconButtonPair),
   'toolbar-word-button': () => import('./pairs/toolbar-word-button.pair').then((m) => m.ToolbarWordButtonPair),
+  'thumbnail-item': () => import('./pairs/thumbnail-item.pair').then((m) => m.ThumbnailItemPair),
+  'inset-item': () => import('./pairs/inset-item.pair').then((m) => m.InsetItemPair),
+  divider: () => import('./pairs/divider.pair').then((m) => m.DividerPair),
+  card: () => import('./pairs/card.pair').then((m) => m.CardPair),
 };

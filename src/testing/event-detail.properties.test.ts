@@ -41,7 +41,7 @@ describe('the event detail, for any event record', () => {
         const content = el.querySelector('ion-content')!;
 
         if (segment === 'general') {
-          expect(texts(el, '.label')).toEqual([
+          expect(texts(el, '.ui-info-term')).toEqual([
             'DÍA',
             'HORA',
             'LUGAR',
@@ -62,7 +62,7 @@ describe('the event detail, for any event record', () => {
           const cast = records(evento['musicians']);
           const shown = [...cast.filter((m) => m['type'] === 'director'), ...cast.filter((m) => m['type'] === 'solo')];
           expectPictures(
-            sources(el, 'ion-item.musician img'),
+            sources(el, '.musician img'),
             shown.map((m) => m['image']),
             NO_IMAGE,
           );

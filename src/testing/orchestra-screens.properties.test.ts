@@ -56,7 +56,7 @@ describe('the members screens, for any members data set and musician record', ()
         expectPictures(sources(el, 'img.header-background'), [instrumento['image']], HOME_IMAGE);
         const musicians = records(instrumento['musicians']);
         expectPictures(
-          sources(el, 'ion-item.musician img'),
+          sources(el, '.musician img'),
           musicians.map((m) => m['image']),
           NO_IMAGE,
         );

@@ -2,17 +2,18 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { PlainRippleDirective } from '../../../src/framework/elements/ripple-effect';
+import { UiItem } from '../../../src/ui/items/item';
+import { UiLabel } from '../../../src/ui/items/label';
+import { UiList } from '../../../src/ui/items/list';
 
 /**
  * A row that opens a screen, with a name and a line under it: the plain row of the members'
- * sections (`src/theme/plain-items.scss`) beside the item the members' list itself draws.
+ * sections (`src/ui/items/`) beside the framework's item as the members' list drew it.
  */
 @Component({
   selector: 'parity-plain-item',
-  imports: [IonList, IonItem, IonLabel, PlainRippleDirective],
+  imports: [IonList, IonItem, IonLabel, UiList, UiItem, UiLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './plain-item.pair.scss',
   template: `
     <div data-parity="framework">
       <ion-list lines="full" data-part="list">
@@ -33,10 +34,10 @@ import { PlainRippleDirective } from '../../../src/framework/elements/ripple-eff
       </ion-list>
     </div>
     <div data-parity="local">
-      <ul class="plain-list" data-part="list">
+      <ul uiList data-part="list">
         <li>
-          <div class="plain-item ion-activatable" plainRipple="bounded" role="button" tabindex="0" data-part="host">
-            <div class="plain-label" data-part="label">
+          <div uiItem button data-part="host">
+            <div uiLabel data-part="label">
               <h2 data-part="title">Violines primeros</h2>
               <p data-part="text">14 integrantes</p>
             </div>

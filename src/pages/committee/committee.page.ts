@@ -3,13 +3,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
 import { ApiService } from '../../providers/api/api.service';
+import { UiDivider, UiDividerLabel } from '../../ui/items/divider';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
 import { committeeBlocks } from './committee-blocks';
 
 /** The board of directors, as it was when the screen was opened; plain rows drawn as the framework's. */
 @Component({
   selector: 'page-committee',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent],
+  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent, UiDivider, UiDividerLabel, UiItem, UiLabel],
   template: `
     <custom-header myTitle="Comisión Directiva" myImg="assets/imgs/home.jpg" myMenu="true"></custom-header>
     <ion-content>
@@ -20,14 +23,12 @@ import { committeeBlocks } from './committee-blocks';
         <div class="committee scroll-region" role="region" aria-label="Comisión Directiva" tabindex="0">
           @for (block of comite(); track $index) {
             <div class="office" role="group" [attr.aria-label]="block.title">
-              <div class="office-title">
-                <h2>{{ block.title }}</h2>
+              <div uiDivider class="office-title">
+                <h2 uiDividerLabel>{{ block.title }}</h2>
               </div>
               @for (line of block.lines; track $index) {
-                <div class="holder plain-item inset">
-                  <div class="plain-inner">
-                    <span class="plain-label">{{ line }}</span>
-                  </div>
+                <div uiItem inset class="holder">
+                  <span uiLabel>{{ line }}</span>
                 </div>
               }
             </div>

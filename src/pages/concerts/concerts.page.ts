@@ -4,17 +4,18 @@ import { chevronForward } from 'ionicons/icons';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
-import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { DEFAULT_IMAGE } from '../../providers/api/records';
 import { CycleView, cycleView, cyclesOf } from '../../providers/api/views/cycle';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
 
 /** The cycles as plain rows drawn as the framework's items, which cost their hydration on every open. */
 @Component({
   selector: 'page-concerts',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UiIcon, CustomHeaderComponent, IonContent, LoadRetryComponent, PlainRippleDirective],
+  imports: [CustomHeaderComponent, IonContent, LoadRetryComponent, UiList, UiItem, UiLabel],
   templateUrl: './concerts.page.html',
   styleUrl: './concerts.page.scss',
 })

@@ -67,7 +67,7 @@ describe('InformationPage actions', () => {
     const { fixture, el } = await render(evento);
     fixture.componentInstance.typeOfInformation.set('musicos');
     await fixture.whenStable();
-    (el.querySelector('ion-item.musician') as HTMLElement).click();
+    (el.querySelector('.musician') as HTMLElement).click();
     expect(push).toHaveBeenCalledWith('MemberPage', { musician: director, background, title: 'Músico' });
   });
 

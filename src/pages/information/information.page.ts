@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import type { IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
 import { location, shareSocial } from 'ionicons/icons';
 import { UiIcon } from '../../ui/icon/icon';
@@ -27,6 +24,12 @@ import { shareText } from './share-text';
 import { eventDetail } from './event-detail';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { RichTextDirective } from '../../components/rich-text/rich-text.directive';
+import { UiDivider, UiDividerLabel } from '../../ui/items/divider';
+import { UiInfoRow, UiInfoRows, UiInfoTerm, UiInfoValue, UiInfoValues } from '../../ui/items/info-rows';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
+import { UiThumbnail } from '../../ui/items/thumbnail';
 
 export type Segment = 'general' | 'programa' | 'musicos';
 const SEGMENTS: readonly Segment[] = ['general', 'programa', 'musicos'];
@@ -42,11 +45,8 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     IonLabel,
     IonContent,
     UiIcon,
-    IonList,
-    IonItem,
     IonItemDivider,
     IonButton,
-    IonThumbnail,
     UiFooterButton,
     UiFooter,
     HoursPipe,
@@ -54,6 +54,17 @@ type ProgramRegion = { role: 'region'; label: string; tabindex: 0 } | { role: nu
     BareSegmentDirective,
     FallbackImageDirective,
     RichTextDirective,
+    UiInfoRows,
+    UiInfoRow,
+    UiInfoTerm,
+    UiInfoValue,
+    UiInfoValues,
+    UiList,
+    UiItem,
+    UiLabel,
+    UiThumbnail,
+    UiDivider,
+    UiDividerLabel,
   ],
   templateUrl: './information.page.html',
   styleUrl: './information.page.scss',

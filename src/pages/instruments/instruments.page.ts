@@ -8,7 +8,10 @@ import { ApiService } from '../../providers/api/api.service';
 import { InstrumentView, instrumentView, sectionsOf } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
 import { LoadRetryComponent } from '../../components/load-retry/load-retry.component';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
+import { UiThumbnail } from '../../ui/items/thumbnail';
 
 /** The sections as plain rows: framework items, avatars and icons per row made the screen slow to open. */
 @Component({
@@ -20,7 +23,10 @@ import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
     IonContent,
     FallbackImageDirective,
     LoadRetryComponent,
-    PlainRippleDirective,
+    UiList,
+    UiItem,
+    UiLabel,
+    UiThumbnail,
   ],
   templateUrl: './instruments.page.html',
   styleUrl: './instruments.page.scss',

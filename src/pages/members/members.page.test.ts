@@ -20,7 +20,7 @@ describe('MembersPage', () => {
     fixture.componentRef.setInput('instrumento', instrumento);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    return { el, rows: () => [...el.querySelectorAll('ion-content ion-item')] as HTMLElement[] };
+    return { el, rows: () => [...el.querySelectorAll('ion-content .musician')] as HTMLElement[] };
   }
 
   const gabriela = { name: 'Gabriela Insfrán Vera', image: 'http://service/gabriela.jpg' };
@@ -28,9 +28,7 @@ describe('MembersPage', () => {
 
   it("lists the musicians in order, with their portrait or the default one, and not the section's name", async () => {
     const { el, rows } = await render({ name: 'Violines I', quantity: 2, musicians: [ivan, gabriela] });
-    expect(
-      rows().map((r) => [r.textContent?.trim(), r.querySelector('ion-thumbnail img')?.getAttribute('src')]),
-    ).toEqual([
+    expect(rows().map((r) => [r.textContent?.trim(), r.querySelector('.portrait img')?.getAttribute('src')])).toEqual([
       ['Iván Meza Cardozo', 'assets/imgs/no-image.png'],
       ['Gabriela Insfrán Vera', 'http://service/gabriela.jpg'],
     ]);

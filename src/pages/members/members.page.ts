@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Navigation } from '../../core/navigation';
 import { CustomHeaderComponent } from '../../components/custom-header/custom-header.component';
 import { InstrumentRecord, NO_IMAGE } from '../../providers/api/records';
 import { MusicianView, instrumentView } from '../../providers/api/views/members';
 import { FallbackImageDirective } from '../../components/fallback-image/fallback-image.directive';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
+import { UiThumbnail } from '../../ui/items/thumbnail';
 
 @Component({
   selector: 'page-members',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CustomHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, FallbackImageDirective],
+  imports: [CustomHeaderComponent, IonContent, FallbackImageDirective, UiList, UiItem, UiLabel, UiThumbnail],
   templateUrl: './members.page.html',
   styleUrl: './members.page.scss',
 })

@@ -14,13 +14,15 @@ import { UiIcon } from '../../ui/icon/icon';
 import { ApiService } from '../../providers/api/api.service';
 import { CategoryMap } from '../../providers/api/records';
 import { filterEntries, toggledGroup } from './filter-entries';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiItem } from '../../ui/items/item';
+import { UiLabel } from '../../ui/items/label';
+import { UiList } from '../../ui/items/list';
 
 /** Plain rows drawn as the framework's items: the popover is built anew on every open. */
 @Component({
   selector: 'page-popover-filters',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UiIcon, IonContent, PlainRippleDirective],
+  imports: [UiIcon, IonContent, UiList, UiItem, UiLabel],
   host: { '(document:keydown)': 'moveFocus($event)' },
   templateUrl: './popover-filters.page.html',
   styleUrl: './popover-filters.page.scss',

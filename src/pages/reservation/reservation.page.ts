@@ -7,13 +7,14 @@ import { coords, officeAddress, officePhoneDial, officePhoneText } from '../../c
 import { NavigationLauncher } from '../../platform/launcher';
 import { UiIcon } from '../../ui/icon/icon';
 import { CONCERT_PRICES, SEASON_PRICES } from './prices';
-import { PlainRippleDirective } from '../../framework/elements/ripple-effect';
+import { UiCard } from '../../ui/items/card';
+import { UiLabel } from '../../ui/items/label';
 
 /** The card, its line and the price grids are plain markup drawn as the framework's: its elements cost their hydration on every open. */
 @Component({
   selector: 'page-reservation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UiIcon, CustomHeaderComponent, NgTemplateOutlet, IonContent, PlainRippleDirective],
+  imports: [UiIcon, CustomHeaderComponent, NgTemplateOutlet, IonContent, UiCard, UiLabel],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
 })
