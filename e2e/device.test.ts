@@ -153,7 +153,7 @@ test.describe('on Android', () => {
     await stubService(page, { 'get-events': { json: EVENTS } });
     await startApp(page);
     const detail = await openDetail(page, 'Sinfonía del Nuevo Mundo');
-    await detail.locator('.value.place').click();
+    await detail.locator('.ui-info-value.place').click();
     await expect
       .poll(() => bridge.calls('AppLauncher'))
       .toEqual([
@@ -316,7 +316,7 @@ test.describe('on iOS', () => {
     await stubService(page, { 'get-events': { json: EVENTS } });
     await startApp(page);
     const detail = await openDetail(page, 'Sinfonía del Nuevo Mundo');
-    await detail.locator('.value.place').click();
+    await detail.locator('.ui-info-value.place').click();
     await expect
       .poll(async () => (await bridge.calls('AppLauncher')).map((c) => c.options))
       .toEqual([{ url: `maps://?daddr=${encodeURIComponent('Teatro Municipal Ignacio Arce')}` }]);
