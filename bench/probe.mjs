@@ -2,7 +2,7 @@
  * Runs inside the page before its own scripts (an init script), so it has no imports.
  * It stamps when the watched answer has fully arrived (`responseAt`, XMLHttpRequest
  * readyState 4), when the `count`-th row matching `selector` is in the document
- * (`rowsAt`), when that row is drawn (`drawnAt`: every custom element in it has
+ * (`rowsAt`), when that row is drawn (`drawnAt`: every framework element in it has
  * rendered, which the framework marks with the class "hydrated", and no start-up screen
  * lies over it), and when the frame after the one that shows it starts (`paintedAt`).
  * Times are performance.now(), so from the navigation's start. Without `endpoint` the
@@ -17,7 +17,8 @@ export function installProbe({ selector, count, endpoint }) {
     // A row under the page's start-up screen is not seen yet.
     if (document.querySelector('.boot')) return false;
     for (const el of [row, ...row.querySelectorAll('*')]) {
-      if (el.localName.includes('-') && !el.classList.contains('hydrated')) return false;
+      // The framework's elements only: the app's own components (ui-icon) never get the class.
+      if (el.localName.startsWith('ion-') && !el.classList.contains('hydrated')) return false;
     }
     return true;
   };
