@@ -6,6 +6,7 @@ import {
   closeAlert,
   expectAlert,
   isApi,
+  presented,
   pullDownByTouch,
   recordRequests,
   startApp,
@@ -357,8 +358,11 @@ test.describe('the page behind an overlay is inert', () => {
     const menuButton = page.locator('page-home').getByRole('button', { name: 'Abrir menú' });
     expect(await menuButton.evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el))).toBe(false);
 
+    // Escape reaches an overlay once it has finished coming in.
+    const alertIn = presented(page, 'ionAlertDidPresent');
     await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
     const dialog = page.getByRole('alertdialog');
+    await alertIn;
     await expect(dialog).toBeVisible();
     for (const el of await behind(page).all()) await expect(el).toHaveAttribute('inert');
     // The alert has one heading, its title; the subtitle is no heading but what it says.
@@ -371,7 +375,9 @@ test.describe('the page behind an overlay is inert', () => {
     expect(await menuButton.evaluate((el: HTMLElement) => (el.focus(), document.activeElement === el))).toBe(true);
 
     await page.locator('page-home .row-content', { hasText: 'Noche de Brahms' }).click();
+    const viewerIn = presented(page, 'ionModalDidPresent');
     await page.getByRole('button', { name: 'Afiche: Noche de Brahms y Dvořák' }).click();
+    await viewerIn;
     await expect(page.locator('ion-modal')).toBeVisible();
     await expect(page.locator('ion-app > ion-nav')).toHaveAttribute('inert');
     await page.keyboard.press('Escape');

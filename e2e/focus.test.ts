@@ -7,6 +7,7 @@ import {
   expectAlert,
   isApi,
   openMenu,
+  presented,
   startFollowingFocus,
   stubService,
   topScreen,
@@ -150,7 +151,10 @@ test.describe('overlays give the focus back', () => {
     await stubService(page, { 'get-events': { json: EVENTS } });
     await startFollowingFocus(page);
     const filter = page.locator('page-home .filter-button > button');
+    // Escape reaches an overlay once it has finished coming in.
+    const popoverIn = presented(page, 'ionPopoverDidPresent');
     await filter.click();
+    await popoverIn;
     await expect(page.locator('ion-popover')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
@@ -175,7 +179,9 @@ test.describe('overlays give the focus back', () => {
       await startFollowingFocus(page);
       const filter = page.locator('page-home .filter-button > button');
       await filter.click();
+      const alertIn = presented(page, 'ionAlertDidPresent');
       await page.locator('ion-popover .filter', { hasText: 'Mostrar todo' }).click();
+      await alertIn;
       await expectAlert(page, 'Ocurrio un error', 'Deslice hacia abajo para volver a intentarlo.');
       if (close === 'OK') {
         await closeAlert(page);
@@ -211,7 +217,9 @@ test.describe('overlays give the focus back', () => {
     await row(page, 'Noche de Brahms').click();
     const poster = topScreen(page).getByRole('button', { name: 'Afiche: Noche de Brahms y Dvořák' });
     await poster.focus();
+    const viewerIn = presented(page, 'ionModalDidPresent');
     await page.keyboard.press('Enter');
+    await viewerIn;
     await expect(page.locator('ion-modal')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-modal')).toHaveCount(0);
