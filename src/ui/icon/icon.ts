@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, effect, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, ElementRef, OnChanges, inject, input } from '@angular/core';
 
 /** Parsed once per icon, then copied. */
 const parsed = new Map<string, SVGSVGElement>();
@@ -57,14 +57,16 @@ export function svgIcon(document: Document, dataUrl: string): SVGSVGElement {
     '[attr.aria-hidden]': 'label() ? null : "true"',
   },
 })
-export class UiIcon {
+export class UiIcon implements OnChanges {
   private readonly el: HTMLElement = inject(ElementRef).nativeElement;
   private readonly document = inject(DOCUMENT);
   /** An `ionicons/icons` data URL. */
   readonly icon = input.required<string>();
   readonly label = input<string>();
 
-  constructor() {
-    effect(() => this.el.replaceChildren(svgIcon(this.document, this.icon())));
+  // Drawn when the input changes rather than by an effect: every event row has one or two, and
+  // an effect per icon is a reactive node and a scheduled task more on the list's path.
+  ngOnChanges(): void {
+    this.el.replaceChildren(svgIcon(this.document, this.icon()));
   }
 }
